@@ -1,0 +1,53 @@
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import { serveStatic } from '@hono/node-server/serve-static';
+import { existsSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import type { ServiceContext } from './context.ts';
+import { ApiError, sendError, TEXT } from './errors.ts';
+import { authRoutes } from '../auth/routes.ts';
+import { restRoutes } from '../rest/routes.ts';
+import { rpcRoutes } from '../rpc/routes.ts';
+import { functionRoutes } from '../functions/routes.ts';
+import { storageRoutes } from '../storage/routes.ts';
+
+/** The whole HTTP surface: the API under /api/, the built application everywhere else. */
+export function buildApp(ctx: ServiceContext, distDir: string): Hono {
+  const app = new Hono();
+  app.onError((err, c) => sendError(c, err, ctx.log));
+
+  app.use(
+    '/api/*',
+    cors({
+      origin: (origin) => (ctx.settings.allowedOrigins.includes(origin) ? origin : null),
+      allowHeaders: ['apikey', 'authorization', 'content-type', 'x-upsert', 'cache-control'],
+      allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    }),
+  );
+  // A browser request from an origin not on the list is refused before it can do anything.
+  app.use('/api/*', async (c, next) => {
+    const origin = c.req.header('origin');
+    const own = new URL(c.req.url).origin;
+    if (origin && origin !== own && !ctx.settings.allowedOrigins.includes(origin)) {
+      throw new ApiError('forbidden', TEXT.forbidden);
+    }
+    await next();
+  });
+
+  app.get('/api/settings', (c) => c.json({ data: { username_email_domain: ctx.settings.usernameEmailDomain } }));
+  app.route('/api/auth', authRoutes(ctx));
+  app.route('/api/rest', restRoutes(ctx));
+  app.route('/api/rpc', rpcRoutes(ctx));
+  app.route('/api/functions', functionRoutes(ctx));
+  app.route('/api/storage', storageRoutes(ctx));
+  app.all('/api/*', (c) => c.json({ error: { message: TEXT.invalidRequest, code: 'invalid_request' } }, 404));
+
+  const root = relative(process.cwd(), distDir) || '.';
+  app.use('/*', serveStatic({ root }));
+  app.get('/*', (c) => {
+    const index = join(distDir, 'index.html');
+    if (!existsSync(index)) return c.text('The application is not built: run npm run build.', 503);
+    return c.html(readFileSync(index, 'utf8'));
+  });
+  return app;
+}

@@ -1,0 +1,60 @@
+import type { Context } from 'hono';
+import { timingSafeEqual } from 'node:crypto';
+import { verifyAccessToken, type AccessClaims } from '../auth/tokens.ts';
+import type { ServiceContext } from './context.ts';
+import { ApiError, TEXT } from './errors.ts';
+
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+export function requireApiKey(c: Context, ctx: ServiceContext): void {
+  const key = c.req.header('apikey') ?? '';
+  if (!sameText(key, ctx.settings.publicKey)) throw new ApiError('unauthorized', TEXT.unauthorized);
+}
+
+export function bearerToken(c: Context): string | null {
+  const header = c.req.header('authorization') ?? '';
+  const m = /^Bearer\s+(\S+)$/i.exec(header);
+  return m ? m[1] : null;
+}
+
+/** Checks a token's signature, expiry and that its session is still open and its user still exists. */
+export async function verifySession(ctx: ServiceContext, token: string): Promise<AccessClaims | null> {
+  const claims = verifyAccessToken(ctx.settings.jwtSecret, token);
+  if (!claims) return null;
+  const { rows } = await ctx.db.query(
+    'select 1 from auth.sessions where id = $1 and user_id = $2 and revoked_at is null',
+    [claims.sessionId, claims.userId],
+  );
+  return rows.length ? claims : null;
+}
+
+/**
+ * The verified caller of an API request: null when signed out. A token that is present but not
+ * valid is refused rather than treated as signed out, so the client knows to sign in again.
+ */
+export async function identify(c: Context, ctx: ServiceContext): Promise<AccessClaims | null> {
+  requireApiKey(c, ctx);
+  const token = bearerToken(c);
+  if (!token) return null;
+  const claims = await verifySession(ctx, token);
+  if (!claims) throw new ApiError('unauthorized', TEXT.unauthorized);
+  return claims;
+}
+
+/** The request's JSON body as an object; anything else is an invalid request. */
+export async function readJsonObject(c: Context): Promise<Record<string, unknown>> {
+  let body: unknown;
+  try {
+    body = await c.req.json();
+  } catch {
+    throw new ApiError('invalid_request', TEXT.invalidRequest);
+  }
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw new ApiError('invalid_request', TEXT.invalidRequest);
+  }
+  return body as Record<string, unknown>;
+}

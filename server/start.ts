@@ -1,0 +1,35 @@
+import { loadSettings } from './settings.ts';
+import { DIST_DIR, startService } from './main.ts';
+import { ensureAppBuilt } from './appBuild.ts';
+import { DataDirLockedError } from './db/open.ts';
+
+async function main() {
+  const settings = loadSettings();
+  if (await ensureAppBuilt(settings, DIST_DIR)) console.log('Application built.');
+  const service = await startService(settings);
+  console.log(`Velmar B2B is running at ${service.url}`);
+  if (service.admin) {
+    console.log(`Administrator: ${service.admin.username}`);
+    if (service.admin.generatedPassword) {
+      console.log(`  password (shown once, write it down): ${service.admin.generatedPassword}`);
+    }
+  }
+  if (service.demo) {
+    console.log('Demo sign-in names:');
+    for (const l of service.demo.logins) console.log(`  ${l.username}  (${l.description})`);
+    if (service.demo.generatedPassword) {
+      console.log(`  password of every demo login (shown once, write it down): ${service.demo.generatedPassword}`);
+    }
+  }
+  const stop = async () => {
+    await service.close();
+    process.exit(0);
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((err) => {
+  console.error(err instanceof DataDirLockedError ? err.message : err);
+  process.exit(1);
+});

@@ -1,0 +1,6 @@
+import { Hono } from 'hono';
+import type { ServiceContext } from '../http/context.ts';
+
+export function storageRoutes(_ctx: ServiceContext): Hono {
+  return new Hono();
+}
