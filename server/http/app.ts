@@ -42,8 +42,7 @@ export function buildApp(ctx: ServiceContext, distDir: string): Hono {
   app.route('/api/storage', storageRoutes(ctx));
   app.all('/api/*', (c) => c.json({ error: { message: TEXT.invalidRequest, code: 'invalid_request' } }, 404));
 
-  const root = relative(process.cwd(), distDir) || '.';
-  app.use('/*', serveStatic({ root }));
+  if (existsSync(distDir)) app.use('/*', serveStatic({ root: relative(process.cwd(), distDir) || '.' }));
   app.get('/*', (c) => {
     const index = join(distDir, 'index.html');
     if (!existsSync(index)) return c.text('The application is not built: run npm run build.', 503);
