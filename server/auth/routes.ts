@@ -1,6 +1,100 @@
-import { Hono } from 'hono';
+import { Hono, type Context } from 'hono';
+import { getConnInfo } from '@hono/node-server/conninfo';
 import type { ServiceContext } from '../http/context.ts';
+import { ApiError, TEXT } from '../http/errors.ts';
+import { identify, readJsonObject, requireApiKey } from '../http/request.ts';
+import { ACCESS_TOKEN_SECONDS, signAccessToken } from './tokens.ts';
+import { verifyPassword, hashPassword } from './passwords.ts';
+import { MAX_PASSWORD_LENGTH, normaliseEmail } from './accounts.ts';
+import { isSignInLimited, recordSignInFailure } from './signInLimits.ts';
+import { openSession, revokeSession, rotateRefreshToken, type IssuedSession } from './sessions.ts';
 
-export function authRoutes(_ctx: ServiceContext): Hono {
-  return new Hono();
+/**
+ * Every failed sign-in is answered this long after the request arrived, whatever failed, so the
+ * answer's timing tells nothing about which addresses exist and guessing stays slow.
+ */
+export const SIGN_IN_FAILURE_DELAY_MS = 300;
+
+const sleepUntil = (at: number) => new Promise((resolve) => setTimeout(resolve, Math.max(0, at - Date.now())));
+
+// Checked against when the address is unknown, so that case costs as much as a wrong password.
+let unknownUserHash: Promise<string> | undefined;
+
+async function passwordMatches(password: string, hash: string | undefined): Promise<boolean> {
+  if (password.length > MAX_PASSWORD_LENGTH) return false;
+  if (hash) return verifyPassword(password, hash);
+  await verifyPassword(password, await (unknownUserHash ??= hashPassword('unknown-user')));
+  return false;
+}
+
+function tokenAnswer(ctx: ServiceContext, session: IssuedSession) {
+  const { token, expiresAt } = signAccessToken(ctx.settings.jwtSecret, session);
+  return {
+    data: {
+      access_token: token,
+      token_type: 'bearer',
+      expires_in: ACCESS_TOKEN_SECONDS,
+      expires_at: expiresAt,
+      refresh_token: session.refreshToken,
+      user: { id: session.userId, email: session.email },
+    },
+  };
+}
+
+function textMember(body: Record<string, unknown>, name: string): string {
+  const value = body[name];
+  if (typeof value !== 'string') throw new ApiError('invalid_request', TEXT.invalidRequest);
+  return value;
+}
+
+async function passwordGrant(c: Context, ctx: ServiceContext, body: Record<string, unknown>): Promise<IssuedSession> {
+  const arrived = Date.now();
+  const email = normaliseEmail(textMember(body, 'email'));
+  const password = textMember(body, 'password');
+  const client = getConnInfo(c).remote.address ?? 'unknown';
+
+  if (await isSignInLimited(ctx.db, email, client)) {
+    await sleepUntil(arrived + SIGN_IN_FAILURE_DELAY_MS);
+    throw new ApiError('rate_limited', TEXT.rateLimited);
+  }
+  const { rows } = await ctx.db.query<{ id: string; password_hash: string }>(
+    'select id, password_hash from auth.users where email = $1',
+    [email],
+  );
+  const user = rows[0];
+  if (!(await passwordMatches(password, user?.password_hash))) {
+    await recordSignInFailure(ctx.db, email, client);
+    await sleepUntil(arrived + SIGN_IN_FAILURE_DELAY_MS);
+    throw new ApiError('invalid_credentials', TEXT.invalidCredentials);
+  }
+  return openSession(ctx.db, user.id, email);
+}
+
+async function refreshGrant(ctx: ServiceContext, body: Record<string, unknown>): Promise<IssuedSession> {
+  const session = await rotateRefreshToken(ctx.db, textMember(body, 'refresh_token'));
+  if (!session) throw new ApiError('unauthorized', TEXT.unauthorized);
+  return session;
+}
+
+/** Sign-in and sign-out. There is no sign-up: accounts are made by the administrator. */
+export function authRoutes(ctx: ServiceContext): Hono {
+  const app = new Hono();
+
+  app.post('/token', async (c) => {
+    requireApiKey(c, ctx);
+    const body = await readJsonObject(c);
+    const grant = body.grant_type;
+    if (grant === 'password') return c.json(tokenAnswer(ctx, await passwordGrant(c, ctx, body)));
+    if (grant === 'refresh_token') return c.json(tokenAnswer(ctx, await refreshGrant(ctx, body)));
+    throw new ApiError('invalid_request', TEXT.invalidRequest);
+  });
+
+  app.post('/logout', async (c) => {
+    const claims = await identify(c, ctx);
+    if (!claims) throw new ApiError('unauthorized', TEXT.unauthorized);
+    await revokeSession(ctx.db, claims.sessionId);
+    return c.json({ data: null });
+  });
+
+  return app;
 }

@@ -8,7 +8,6 @@ export interface DemoProduct {
   packSize: number;
   price: number;
   unit: string;
-  variant?: string;
   description?: string;
 }
 
@@ -45,10 +44,10 @@ export const DEMO_PRODUCTS: DemoProduct[] = [
   item('111', 'Gümüş Parlatma Bezi', 'Cila Bezleri', 25, 46.5),
   item('112', 'Altın Parlatma Bezi', 'Cila Bezleri', 25, 52.5),
   item('113', 'Keçe Cila Diski', 'Cila Bezleri', 10, 96),
-  item('114', 'Bez Cila Fırçası', 'Cila Bezleri', 10, 128, { variant: '100 mm' }),
+  item('114', 'Bez Cila Fırçası', 'Cila Bezleri', 10, 128, { description: 'Çap 100 mm, mil bağlantılı.' }),
   item('115', 'Emdirilmiş Temizleme Bezi', 'Cila Bezleri', 100, 9.8),
-  item('116', 'Nitril Atölye Eldiveni', 'Atölye Eldivenleri', 100, 4.6, { variant: 'M' }),
-  item('117', 'Lateks Muayene Eldiveni', 'Atölye Eldivenleri', 100, 3.9, { variant: 'M' }),
+  item('116', 'Nitril Atölye Eldiveni', 'Atölye Eldivenleri', 100, 4.6, { description: 'Orta beden, pudrasız.' }),
+  item('117', 'Lateks Muayene Eldiveni', 'Atölye Eldivenleri', 100, 3.9, { description: 'Orta beden, pudrasız.' }),
   item('118', 'Pamuklu Kuyumcu Eldiveni', 'Atölye Eldivenleri', 12, 38),
   item('119', 'Parmak Koruyucu Lastik', 'Atölye Eldivenleri', 200, 1.75),
   item('120', 'Isıya Dayanıklı Eldiven', 'Atölye Eldivenleri', 1, 390),
@@ -57,9 +56,9 @@ export const DEMO_PRODUCTS: DemoProduct[] = [
   item('129', 'Kadife Yüzük Kutusu', 'Ambalaj', 50, 27.5),
   item('223', 'Kolye Kutusu', 'Ambalaj', 50, 34),
   item('224', 'Kilitli Takı Poşeti', 'Ambalaj', 1000, 0.85),
-  item('225', 'Gümüş Forse Zincir', 'Zincirler', 5, 720, { variant: '45 cm' }),
-  item('226', 'Altın Kaplama Zincir', 'Zincirler', 5, 980, { variant: '50 cm' }),
-  item('228', 'Çelik Toplu Zincir', 'Zincirler', 20, 165, { variant: '60 cm' }),
+  item('225', 'Gümüş Forse Zincir', 'Zincirler', 5, 720, { description: '925 ayar gümüş, 45 cm, kilitli.' }),
+  item('226', 'Altın Kaplama Zincir', 'Zincirler', 5, 980, { description: 'Altın kaplama, 50 cm, kilitli.' }),
+  item('228', 'Çelik Toplu Zincir', 'Zincirler', 20, 165, { description: 'Paslanmaz çelik, 60 cm.' }),
 ];
 
 export const DEMO_VAT_RATE = 20;
