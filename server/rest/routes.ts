@@ -1,6 +1,27 @@
 import { Hono } from 'hono';
 import type { ServiceContext } from '../http/context.ts';
+import { ApiError, TEXT } from '../http/errors.ts';
+import { identify, readJsonObject } from '../http/request.ts';
+import { runAs } from '../http/caller.ts';
+import { catalogueOf } from './catalogue.ts';
+import { parseRestRequest } from './restRequest.ts';
+import { buildStatement } from './statement.ts';
 
-export function restRoutes(_ctx: ServiceContext): Hono {
-  return new Hono();
+/** POST /api/rest/{name}: one read or write of an exposed table or view, as the caller's role. */
+export function restRoutes(ctx: ServiceContext): Hono {
+  const app = new Hono();
+  app.post('/:name', async (c) => {
+    const identity = await identify(c, ctx);
+    const body = await readJsonObject(c);
+    const catalogue = await catalogueOf(ctx.db);
+    const relation = catalogue.relations.get(c.req.param('name'));
+    if (!relation) throw new ApiError('invalid_request', TEXT.invalidRequest);
+    const statement = buildStatement(catalogue, relation, parseRestRequest(body));
+    const answer = await runAs(ctx.db, identity?.userId ?? null, async (tx) => {
+      const { rows } = await tx.query<Record<string, unknown>>(statement.sql, statement.params.values);
+      return statement.answer(rows);
+    });
+    return c.json(answer);
+  });
+  return app;
 }

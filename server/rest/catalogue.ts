@@ -1,0 +1,232 @@
+import type { Queryable } from '../db/types.ts';
+
+/** How a value of a column or argument is checked and bound. */
+export type ValueKind = 'integer' | 'numeric' | 'boolean' | 'date' | 'timestamptz' | 'text' | 'uuid' | 'json' | 'other';
+
+export interface SqlType {
+  kind: ValueKind;
+  /** The type's SQL name without modifiers, for casts of bound values. */
+  cast: string;
+  /** integer: the largest value; numeric: the declared digits and decimals (null when undeclared). */
+  max: number | null;
+  precision: number | null;
+  scale: number | null;
+}
+
+export interface Column {
+  name: string;
+  type: SqlType;
+}
+
+export interface ForeignKey {
+  columns: string[];
+  target: string;
+  targetColumns: string[];
+}
+
+export interface Relation {
+  name: string;
+  columns: Map<string, Column>;
+  /** Unique per row: the tie-breaker of every ordering. */
+  key: string[];
+  /** The order of a read that asks for none. */
+  defaultOrder: string[];
+  foreignKeys: ForeignKey[];
+}
+
+export interface FunctionArg {
+  name: string;
+  type: SqlType;
+  hasDefault: boolean;
+}
+
+/** What a function's answer is: rows (objects), plain values, one row, one value or nothing. */
+export type FunctionResult = 'rows' | 'values' | 'row' | 'value' | 'void';
+
+export interface ExposedFunction {
+  name: string;
+  args: FunctionArg[];
+  result: FunctionResult;
+}
+
+export interface Catalogue {
+  relations: Map<string, Relation>;
+  functions: Map<string, ExposedFunction>;
+}
+
+/** Reads whose natural order is not the key. */
+const DEFAULT_ORDER: Record<string, string[]> = { order_items: ['order_id', 'line_no'] };
+
+const INTEGER_MAX: Record<string, number> = {
+  int2: 32767,
+  int4: 2147483647,
+  // Larger values cannot travel exactly as JSON numbers anyway.
+  int8: Number.MAX_SAFE_INTEGER,
+};
+
+const KIND_OF: Record<string, ValueKind> = {
+  int2: 'integer',
+  int4: 'integer',
+  int8: 'integer',
+  numeric: 'numeric',
+  float4: 'numeric',
+  float8: 'numeric',
+  bool: 'boolean',
+  date: 'date',
+  timestamptz: 'timestamptz',
+  text: 'text',
+  varchar: 'text',
+  bpchar: 'text',
+  uuid: 'uuid',
+  json: 'json',
+  jsonb: 'json',
+};
+
+interface TypeRow {
+  type_name: string;
+  cast: string;
+  typmod: number;
+}
+
+function sqlType({ type_name, cast, typmod }: TypeRow): SqlType {
+  const kind = KIND_OF[type_name] ?? 'other';
+  const declared = type_name === 'numeric' && typmod >= 4;
+  return {
+    kind,
+    cast,
+    max: INTEGER_MAX[type_name] ?? null,
+    precision: declared ? ((typmod - 4) >> 16) & 0xffff : null,
+    scale: declared ? (typmod - 4) & 0xffff : null,
+  };
+}
+
+// Domains are checked as their base type.
+const BASE_TYPE = `join pg_type t on t.oid = TYPE_OID
+  join pg_type bt on bt.oid = case when t.typtype = 'd' then t.typbasetype else t.oid end`;
+
+const COLUMNS_SQL = `
+select c.relname as relation, a.attname as name, bt.typname as type_name, format_type(bt.oid, null) as cast,
+       case when t.typtype = 'd' then t.typtypmod else a.atttypmod end as typmod
+from pg_class c
+join pg_namespace n on n.oid = c.relnamespace
+join pg_attribute a on a.attrelid = c.oid and a.attnum > 0 and not a.attisdropped
+${BASE_TYPE.replace('TYPE_OID', 'a.atttypid')}
+where n.nspname = 'public' and c.relkind in ('r', 'p', 'v', 'm') and not c.relispartition
+  and c.relname <> 'schema_migrations'
+order by c.relname, a.attnum`;
+
+const CONSTRAINTS_SQL = `
+select con.contype as type, c.relname as relation, fc.relname as target,
+       (select json_agg(a.attname order by k.i) from unnest(con.conkey) with ordinality k(n, i)
+          join pg_attribute a on a.attrelid = con.conrelid and a.attnum = k.n) as columns,
+       (select json_agg(a.attname order by k.i) from unnest(con.confkey) with ordinality k(n, i)
+          join pg_attribute a on a.attrelid = con.confrelid and a.attnum = k.n) as target_columns
+from pg_constraint con
+join pg_class c on c.oid = con.conrelid
+join pg_namespace n on n.oid = c.relnamespace
+left join pg_class fc on fc.oid = con.confrelid
+left join pg_namespace fn on fn.oid = fc.relnamespace
+where n.nspname = 'public' and (con.contype = 'p' or (con.contype = 'f' and fn.nspname = 'public'))`;
+
+// Functions the request roles may call, with their input arguments in order. Trigger functions,
+// overloads and functions that cannot be called with named arguments only are left out.
+const FUNCTIONS_SQL = `
+select p.proname as name, p.proretset as returns_set, p.prorettype = 'void'::regtype as returns_void,
+       (rt.typtype = 'c' or p.prorettype = 'record'::regtype
+         or coalesce('o' = any(p.proargmodes) or 't' = any(p.proargmodes), false)) as returns_row,
+       p.pronargdefaults as defaults,
+       coalesce((select json_agg(json_build_object('name', a.name, 'type_name', bt.typname,
+                   'cast', format_type(bt.oid, null), 'typmod', -1) order by a.i)
+         from unnest(coalesce(p.proallargtypes, p.proargtypes::oid[]), p.proargnames, p.proargmodes::text[])
+              with ordinality a(type, name, mode, i)
+         ${BASE_TYPE.replace('TYPE_OID', 'a.type')}
+         where coalesce(a.mode, 'i') in ('i', 'b', 'v')), '[]') as args,
+       coalesce('v' = any(p.proargmodes), false) as variadic
+from pg_proc p
+join pg_namespace n on n.oid = p.pronamespace
+join pg_type rt on rt.oid = p.prorettype
+where n.nspname = 'public' and p.prokind = 'f'
+  and p.prorettype not in ('trigger'::regtype, 'event_trigger'::regtype)
+  and has_function_privilege('authenticated', p.oid, 'execute')`;
+
+interface FunctionRow {
+  name: string;
+  returns_set: boolean;
+  returns_void: boolean;
+  returns_row: boolean;
+  defaults: number;
+  args: (TypeRow & { name: string | null })[];
+  variadic: boolean;
+}
+
+function resultOf(row: FunctionRow): FunctionResult {
+  if (row.returns_void) return 'void';
+  if (row.returns_set) return row.returns_row ? 'rows' : 'values';
+  return row.returns_row ? 'row' : 'value';
+}
+
+function readFunctions(rows: FunctionRow[]): Map<string, ExposedFunction> {
+  const functions = new Map<string, ExposedFunction>();
+  const overloaded = new Set<string>();
+  for (const row of rows) {
+    if (row.variadic || row.args.some((a) => !a.name)) continue;
+    if (functions.has(row.name)) overloaded.add(row.name);
+    const firstDefault = row.args.length - row.defaults;
+    functions.set(row.name, {
+      name: row.name,
+      args: row.args.map((a, i) => ({ name: a.name as string, type: sqlType(a), hasDefault: i >= firstDefault })),
+      result: resultOf(row),
+    });
+  }
+  for (const name of overloaded) functions.delete(name);
+  return functions;
+}
+
+export async function readCatalogue(db: Queryable): Promise<Catalogue> {
+  const columns = await db.query<TypeRow & { relation: string; name: string }>(COLUMNS_SQL);
+  const constraints = await db.query<{
+    type: 'p' | 'f';
+    relation: string;
+    target: string | null;
+    columns: string[];
+    target_columns: string[] | null;
+  }>(CONSTRAINTS_SQL);
+  const functions = await db.query<FunctionRow>(FUNCTIONS_SQL);
+
+  const relations = new Map<string, Relation>();
+  for (const col of columns.rows) {
+    let rel = relations.get(col.relation);
+    if (!rel) {
+      rel = { name: col.relation, columns: new Map(), key: [], defaultOrder: [], foreignKeys: [] };
+      relations.set(col.relation, rel);
+    }
+    rel.columns.set(col.name, { name: col.name, type: sqlType(col) });
+  }
+  for (const con of constraints.rows) {
+    const rel = relations.get(con.relation);
+    if (!rel) continue;
+    if (con.type === 'p') rel.key = con.columns;
+    else if (con.target && relations.has(con.target)) {
+      rel.foreignKeys.push({ columns: con.columns, target: con.target, targetColumns: con.target_columns ?? [] });
+    }
+  }
+  for (const rel of relations.values()) {
+    // Views have no declared key: their id, else their first column, keeps ties stable.
+    if (!rel.key.length) rel.key = rel.columns.has('id') ? ['id'] : [rel.columns.keys().next().value as string];
+    rel.defaultOrder = DEFAULT_ORDER[rel.name] ?? rel.key;
+  }
+  return { relations, functions: readFunctions(functions.rows) };
+}
+
+const loaded = new WeakMap<Queryable, Promise<Catalogue>>();
+
+/** The catalogue of a database, read on first use and kept; a failed read is tried again next time. */
+export function catalogueOf(db: Queryable): Promise<Catalogue> {
+  let pending = loaded.get(db);
+  if (!pending) {
+    pending = readCatalogue(db);
+    loaded.set(db, pending);
+    pending.catch(() => loaded.delete(db));
+  }
+  return pending;
+}

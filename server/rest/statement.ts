@@ -1,0 +1,98 @@
+import { ApiError, TEXT } from '../http/errors.ts';
+import type { Catalogue, Column, Relation } from './catalogue.ts';
+import { orderSql, whereSql } from './conditions.ts';
+import type { Pick, RestRequest } from './restRequest.ts';
+import { columnOf, columnsRead, resolveSelection, selectionSql } from './selection.ts';
+import { Params, quoteName } from './sql.ts';
+import { writtenValue } from './values.ts';
+
+export type RestAnswer = { data: unknown } | { count: number };
+
+/** One SQL statement for a table request, and how its rows become the answer. */
+export interface Statement {
+  sql: string;
+  params: Params;
+  answer(rows: Record<string, unknown>[]): RestAnswer;
+}
+
+function picked(rows: Record<string, unknown>[], pick: Pick): RestAnswer {
+  if (pick === 'many') return { data: rows };
+  if (rows.length > 1) throw new ApiError('multiple_rows', TEXT.multipleRows);
+  if (!rows.length && pick === 'single') throw new ApiError('not_found', TEXT.notFound);
+  return { data: rows[0] ?? null };
+}
+
+const nothing = (): RestAnswer => ({ data: null });
+
+function read(catalogue: Catalogue, relation: Relation, req: Extract<RestRequest, { kind: 'read' }>): Statement {
+  const params = new Params();
+  const selection = resolveSelection(catalogue, relation, req.select);
+  const from = `from ${quoteName(relation.name)} t where ${whereSql(relation, req.filters, params, 't')}`;
+  if (req.head) {
+    return { sql: `select count(*) as count ${from}`, params, answer: (rows) => ({ count: Number(rows[0].count) }) };
+  }
+  // Two rows are enough to tell "exactly one" from "several".
+  const limit = req.pick === 'many' ? req.limit : Math.min(req.limit ?? 2, 2);
+  const sql =
+    `select ${selectionSql(selection, 't')} ${from} order by ${orderSql(relation, req.order, 't')}` +
+    (limit === null ? '' : ` limit ${params.add(String(limit), 'bigint')}`);
+  return { sql, params, answer: (rows) => picked(rows, req.pick) };
+}
+
+function bound(column: Column, value: unknown, params: Params): string {
+  return params.add(writtenValue(column.type, column.name, value), column.type.cast);
+}
+
+function insert(catalogue: Catalogue, relation: Relation, req: Extract<RestRequest, { kind: 'insert' }>): Statement {
+  const params = new Params();
+  const names = [...new Set(req.rows.flatMap((row) => Object.keys(row)))];
+  const columns = names.map((name) => columnOf(relation, name));
+  // Rows without any value still need one column to name: DEFAULT there is the same as leaving it out.
+  if (!columns.length) columns.push(relation.columns.values().next().value as Column);
+  const values = req.rows.map((row) => {
+    const cells = columns.map((c) => (Object.hasOwn(row, c.name) ? bound(c, row[c.name], params) : 'default'));
+    return `(${cells.join(', ')})`;
+  });
+  const target = `${quoteName(relation.name)} (${columns.map((c) => quoteName(c.name)).join(', ')})`;
+  const sql = `insert into ${target} values ${values.join(', ')}`;
+  if (req.returning === null) return { sql, params, answer: nothing };
+  const selection = resolveSelection(catalogue, relation, req.returning);
+  return {
+    sql:
+      `with w as (${sql} returning ${columnsRead(selection).map(quoteName).join(', ')}) ` +
+      `select ${selectionSql(selection, 'w')} from w`,
+    params,
+    answer: (rows) => picked(rows, req.pick),
+  };
+}
+
+function update(relation: Relation, req: Extract<RestRequest, { kind: 'update' }>): Statement {
+  const params = new Params();
+  const sets = Object.entries(req.values).map(([name, value]) => {
+    const column = columnOf(relation, name);
+    return `${quoteName(column.name)} = ${bound(column, value, params)}`;
+  });
+  const where = whereSql(relation, req.filters, params, 't');
+  const sql = `update ${quoteName(relation.name)} as t set ${sets.join(', ')} where ${where}`;
+  return { sql, params, answer: nothing };
+}
+
+function remove(relation: Relation, req: Extract<RestRequest, { kind: 'delete' }>): Statement {
+  const params = new Params();
+  const where = whereSql(relation, req.filters, params, 't');
+  return { sql: `delete from ${quoteName(relation.name)} as t where ${where}`, params, answer: nothing };
+}
+
+/** Builds the statement, checking every name and written value before anything runs. */
+export function buildStatement(catalogue: Catalogue, relation: Relation, req: RestRequest): Statement {
+  switch (req.kind) {
+    case 'read':
+      return read(catalogue, relation, req);
+    case 'insert':
+      return insert(catalogue, relation, req);
+    case 'update':
+      return update(relation, req);
+    case 'delete':
+      return remove(relation, req);
+  }
+}
