@@ -1,0 +1,130 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('./catalogues/index.ts', () => import('./catalogueFixture.ts'));
+
+const KEY = 'velmar_app_lang';
+
+interface Browser {
+  stored?: string;
+  languages?: readonly string[];
+  language?: string;
+}
+
+// The runtime settles its language when loaded, so each case loads it afresh.
+async function loadRuntime({ stored, languages = [], language = '' }: Browser) {
+  vi.resetModules();
+  localStorage.clear();
+  if (stored !== undefined) localStorage.setItem(KEY, stored);
+  vi.stubGlobal('navigator', { languages, language });
+  return import('./index.ts');
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+  localStorage.clear();
+});
+
+describe('language detection', () => {
+  it.each([
+    { browser: { languages: ['de-CH', 'tr-TR'] }, language: 'de', locale: 'de-CH' },
+    { browser: { languages: ['pt-BR'] }, language: 'en', locale: 'en' },
+    { browser: { stored: 'tr', languages: ['en-US'] }, language: 'tr', locale: 'tr-TR' },
+    { browser: { stored: 'xx', languages: ['de-DE'] }, language: 'de', locale: 'de-DE' },
+    { browser: { stored: 'fa', languages: ['pt-PT', 'en-GB', 'de'] }, language: 'en', locale: 'en-GB' },
+    { browser: { languages: ['AR-eg'] }, language: 'ar', locale: 'AR-eg' },
+    { browser: { languages: [], language: 'de-AT' }, language: 'de', locale: 'de-AT' },
+    { browser: { languages: [], language: '' }, language: 'en', locale: 'en' },
+  ])('$browser gives $language ($locale)', async ({ browser, language, locale }) => {
+    const i18n = await loadRuntime(browser);
+    expect(i18n.currentLanguage()).toBe(language);
+    expect(i18n.formatLocale()).toBe(locale);
+  });
+
+  it('leaves storage alone and keeps an unsupported stored value', async () => {
+    await loadRuntime({ stored: 'xx', languages: ['de-DE'] });
+    expect(localStorage.getItem(KEY)).toBe('xx');
+    await loadRuntime({ languages: ['de-DE'] });
+    expect(localStorage.getItem(KEY)).toBeNull();
+  });
+
+  it('treats a failing storage read as nothing stored', async () => {
+    vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
+      throw new Error('denied');
+    });
+    const i18n = await loadRuntime({ stored: 'tr', languages: ['de'] });
+    expect(i18n.currentLanguage()).toBe('de');
+  });
+
+  it('applies the document language and direction at load', async () => {
+    await loadRuntime({ stored: 'ar' });
+    expect(document.documentElement.lang).toBe('ar');
+    expect(document.documentElement.dir).toBe('rtl');
+  });
+});
+
+describe('choosing and forcing', () => {
+  const root = document.documentElement;
+
+  it('sets document language and direction on each choice', async () => {
+    const i18n = await loadRuntime({ languages: ['en-US'] });
+    i18n.setLanguage('ar');
+    expect([root.lang, root.dir, i18n.isRightToLeft()]).toEqual(['ar', 'rtl', true]);
+    i18n.setLanguage('en');
+    expect([root.lang, root.dir, i18n.isRightToLeft()]).toEqual(['en', 'ltr', false]);
+    expect(localStorage.getItem(KEY)).toBe('en');
+  });
+
+  it.each(['', 'pt', 'EN', 'constructor'])('ignores the unsupported code %j', async (code) => {
+    const i18n = await loadRuntime({ languages: ['de-DE'] });
+    const subscriber = vi.fn();
+    i18n.subscribeLanguage(subscriber);
+    i18n.setLanguage(code);
+    expect(i18n.currentLanguage()).toBe('de');
+    expect(localStorage.getItem(KEY)).toBeNull();
+    expect(subscriber).not.toHaveBeenCalled();
+  });
+
+  it('keeps a choice when the storage write fails', async () => {
+    const i18n = await loadRuntime({ languages: ['de-DE'] });
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new Error('full');
+    });
+    i18n.setLanguage('en');
+    expect(i18n.currentLanguage()).toBe('en');
+  });
+
+  it('forces Turkish without touching storage and then restores the choice', async () => {
+    const i18n = await loadRuntime({ stored: 'ar' });
+    const setItem = vi.spyOn(Storage.prototype, 'setItem');
+    const getItem = vi.spyOn(Storage.prototype, 'getItem');
+    i18n.forceTurkish(true);
+    expect([i18n.currentLanguage(), i18n.formatLocale(), root.lang, root.dir]).toEqual(['tr', 'tr-TR', 'tr', 'ltr']);
+    i18n.forceTurkish(false);
+    expect([i18n.currentLanguage(), root.lang, root.dir]).toEqual(['ar', 'ar', 'rtl']);
+    expect(setItem).not.toHaveBeenCalled();
+    expect(getItem).not.toHaveBeenCalled();
+  });
+
+  it('stores a choice made while forced and shows it only when forcing ends', async () => {
+    const i18n = await loadRuntime({ languages: ['en-US'] });
+    i18n.forceTurkish(true);
+    i18n.setLanguage('de');
+    expect(localStorage.getItem(KEY)).toBe('de');
+    expect([i18n.currentLanguage(), root.lang]).toEqual(['tr', 'tr']);
+    i18n.forceTurkish(false);
+    expect([i18n.currentLanguage(), root.lang]).toEqual(['de', 'de']);
+  });
+
+  it('tells subscribers in their order, once per change, until they leave', async () => {
+    const i18n = await loadRuntime({ languages: ['en-US'] });
+    const calls: string[] = [];
+    i18n.subscribeLanguage(() => calls.push(`a:${i18n.currentLanguage()}`));
+    const leave = i18n.subscribeLanguage(() => calls.push(`b:${i18n.currentLanguage()}`));
+    i18n.forceTurkish(true);
+    i18n.forceTurkish(true);
+    leave();
+    i18n.forceTurkish(false);
+    expect(calls).toEqual(['a:tr', 'b:tr', 'a:en']);
+  });
+});
