@@ -1,10 +1,24 @@
+// The translation runtime settles the language and the document's direction as it loads, and the
+// service client is made from the build settings: both before anything is drawn.
+import './i18n';
+import './lib/backend';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { App } from './app/App';
+import { watchTableLabels } from './lib/tables/watchTableLabels';
+import './styles/theme.css';
+import './styles/controls.css';
+import './styles/widgets.css';
+import './styles/shell.css';
+import './styles/tables.css';
+import './styles/login.css';
 
-createRoot(document.getElementById('root')!).render(
+const root = document.getElementById('root');
+if (!root) throw new Error('#root is missing from index.html');
+createRoot(root).render(
   <StrictMode>
-    <main style={{ fontFamily: 'system-ui', color: '#e8e2d0', background: '#0b0c10', minHeight: '100vh', padding: 24 }}>
-      <h1>Velmar B2B</h1>
-    </main>
+    <App />
   </StrictMode>,
 );
+// attached before React inserts the first screen, so that screen's tables are labelled too
+watchTableLabels();

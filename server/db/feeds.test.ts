@@ -36,6 +36,8 @@ beforeAll(async () => {
   firmA = await newFirm('Alfa');
   firmB = await newFirm('Beta');
   stop = await db.listen('app_changes', (payload) => raw.push(payload));
+  // The service listens already, so the setup's own events may still be on their way: let them pass.
+  await new Promise((resolve) => setTimeout(resolve, 200));
 });
 afterAll(async () => {
   await stop();

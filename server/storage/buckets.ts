@@ -1,0 +1,36 @@
+import { ApiError, TEXT } from '../http/errors.ts';
+import type { ObjectType } from './contentType.ts';
+
+export interface Bucket {
+  name: 'receipts' | 'product-images';
+  /** Segments of a key: receipts live below their firm's id. */
+  segments: 1 | 2;
+  types: readonly ObjectType[];
+  /** Whether an upload asking for it may replace an object; product pictures are immutable. */
+  replaceable: boolean;
+  /** Read by its plain address (else only through a signed one). */
+  publicRead: boolean;
+}
+
+const IMAGES: readonly ObjectType[] = ['image/jpeg', 'image/png', 'image/webp', 'image/gif'];
+
+const BUCKETS: Record<Bucket['name'], Bucket> = {
+  receipts: {
+    name: 'receipts',
+    segments: 2,
+    types: [...IMAGES, 'image/heic', 'application/pdf'],
+    replaceable: true,
+    publicRead: false,
+  },
+  'product-images': { name: 'product-images', segments: 1, types: IMAGES, replaceable: false, publicRead: true },
+};
+
+export function findBucket(name: string): Bucket | null {
+  return Object.hasOwn(BUCKETS, name) ? BUCKETS[name as Bucket['name']] : null;
+}
+
+export function bucketNamed(name: string): Bucket {
+  const bucket = findBucket(name);
+  if (!bucket) throw new ApiError('invalid_request', TEXT.invalidRequest);
+  return bucket;
+}

@@ -1,0 +1,22 @@
+import { useSession } from '../lib/session/useSession';
+import { BrandMark } from '../ui/BrandMark';
+import { PageHead } from '../ui/PageHead';
+import { SignOutButton } from './SignOutButton';
+
+/** The one screen of depot staff, the same at every address. */
+export function DepotScreen() {
+  const { profile } = useSession();
+  return (
+    <div className="shell">
+      <header className="top-bar">
+        <BrandMark compact />
+        <div className="top-actions">
+          <SignOutButton label="Çıkış" className="btn btn-small btn-ghost" />
+        </div>
+      </header>
+      <main className="page">
+        <PageHead title="Atölye & Depo" sub={profile?.full_name || undefined} />
+      </main>
+    </div>
+  );
+}

@@ -1,0 +1,33 @@
+import { useLayoutEffect } from 'react';
+import { forceTurkish, useLanguage } from '../i18n';
+import { useSession } from '../lib/session/useSession';
+import type { Profile } from '../lib/types';
+import { AdminRoutes } from './AdminRoutes';
+import { CustomerRoutes } from './CustomerRoutes';
+import { DepotScreen } from './DepotScreen';
+import { InactiveAccountCard } from './InactiveAccountCard';
+import { LoadingFace } from './LoadingFace';
+import { LoginScreen } from './LoginScreen';
+
+/** A profile read back with other values gets its face built afresh; the same one keeps it. */
+function faceKey(profile: Profile): string {
+  return JSON.stringify([profile.id, profile.role, profile.customer_id, profile.full_name]);
+}
+
+export function RoleRouter() {
+  useLanguage();
+  const { session, profile, loading } = useSession();
+
+  // before the face is painted, so staff never see a frame in another language
+  useLayoutEffect(() => {
+    forceTurkish(profile !== null && profile.role !== 'customer');
+  }, [profile]);
+
+  if (loading) return <LoadingFace />;
+  if (!session) return <LoginScreen />;
+  if (!profile) return <InactiveAccountCard />;
+  const key = faceKey(profile);
+  if (profile.role === 'depo') return <DepotScreen key={key} />;
+  if (profile.role === 'admin') return <AdminRoutes key={key} />;
+  return <CustomerRoutes key={key} />;
+}

@@ -1,0 +1,6 @@
+import { useContext } from 'react';
+import { SessionContext, type SessionValue } from './SessionContext';
+
+export function useSession(): SessionValue {
+  return useContext(SessionContext);
+}

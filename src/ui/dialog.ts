@@ -1,0 +1,101 @@
+import { translate } from '../i18n';
+
+/** The typed text (with an input), "ok" (without one), or null when the user cancelled. */
+export type DialogResult = string | null;
+
+function asksForNumber(message: string): boolean {
+  const lower = [message.toLocaleLowerCase('tr'), message.toLowerCase()];
+  return lower.some((text) => text.includes('miktar') || text.includes('kaç'));
+}
+
+function button(text: string, className: string): HTMLButtonElement {
+  const element = document.createElement('button');
+  element.type = 'button';
+  element.className = className;
+  element.textContent = text;
+  return element;
+}
+
+/**
+ * Opens a confirm or prompt dialog straight into the body, outside the screens' tree, so that a
+ * handler can await the answer and the dialog outlives a redraw of the screen that opened it.
+ */
+export function showDialog(
+  message: string,
+  withInput: boolean,
+  initial = '',
+  okLabel: string | null = null,
+  danger = false,
+  masked = false,
+): Promise<DialogResult> {
+  return new Promise((resolve) => {
+    const layer = document.createElement('div');
+    layer.className = 'layer';
+    const box = document.createElement('div');
+    box.className = 'dialog';
+    box.setAttribute('role', 'dialog');
+    box.setAttribute('aria-modal', 'true');
+
+    const text = document.createElement('p');
+    text.className = 'dialog-message';
+    text.textContent = message;
+    box.append(text);
+
+    let input: HTMLInputElement | null = null;
+    if (withInput) {
+      input = document.createElement('input');
+      input.className = 'input';
+      input.type = masked ? 'password' : 'text';
+      input.value = initial;
+      if (masked) input.autocomplete = 'new-password';
+      if (asksForNumber(message)) input.inputMode = 'decimal';
+      box.append(input);
+    }
+
+    const cancel = button(translate('Vazgeç'), 'btn btn-ghost');
+    const ok = button(
+      okLabel ?? translate(withInput ? 'Kaydet' : 'Onayla'),
+      danger ? 'btn btn-danger' : 'btn btn-gold',
+    );
+    const actions = document.createElement('div');
+    actions.className = 'dialog-actions';
+    actions.append(cancel, ok);
+    box.append(actions);
+    layer.append(box);
+
+    const finish = (result: DialogResult) => {
+      layer.remove();
+      resolve(result);
+    };
+    const accept = () => finish(input ? input.value : 'ok');
+
+    cancel.addEventListener('click', () => finish(null));
+    ok.addEventListener('click', accept);
+    layer.addEventListener('click', (event) => {
+      if (event.target === layer) finish(null);
+    });
+    input?.addEventListener('keydown', (event) => {
+      if (event.key === 'Enter') {
+        event.preventDefault();
+        accept();
+      }
+    });
+
+    document.body.append(layer);
+    (input ?? ok).focus();
+  });
+}
+
+export async function confirmDialog(message: string): Promise<boolean> {
+  return (await showDialog(message, false)) === 'ok';
+}
+
+export function promptDialog(
+  message: string,
+  initial = '',
+  okLabel: string | null = null,
+  danger = false,
+  masked = false,
+): Promise<DialogResult> {
+  return showDialog(message, true, initial, okLabel, danger, masked);
+}
