@@ -28,20 +28,41 @@ function wrap(client: pg.Pool | pg.PoolClient): Queryable {
 /** A PostgreSQL server (15 or newer) named by a connection address. */
 export async function openPostgres(connectionString: string, max = 20): Promise<Db> {
   const pool = new pg.Pool({ connectionString, max, options: '-c TimeZone=UTC' });
+  // An idle connection dropped by the server (restart, administrator) must not take the service down;
+  // the pool makes a new one on the next query.
+  pool.on('error', (err) => console.error('database connection lost:', err.message));
   await pool.query('select 1');
   const base = wrap(pool);
-  let listener: pg.Client | null = null;
+  let listener: Promise<pg.Client> | null = null;
+  let closing = false;
   const handlers = new Map<string, Set<(payload: string) => void>>();
 
-  async function listenerClient(): Promise<pg.Client> {
+  /** One connection for every LISTEN; when it drops, a new one listens again to every channel. */
+  function listenerClient(): Promise<pg.Client> {
     if (listener) return listener;
-    const client = new pg.Client({ connectionString });
-    await client.connect();
-    client.on('notification', (msg) => {
-      for (const h of handlers.get(msg.channel) ?? []) h(msg.payload ?? '');
+    listener = (async () => {
+      const client = new pg.Client({ connectionString });
+      client.on('notification', (msg) => {
+        for (const h of handlers.get(msg.channel) ?? []) h(msg.payload ?? '');
+      });
+      client.on('error', (err) => {
+        console.error('database listener lost:', err.message);
+        listener = null;
+        if (!closing) setTimeout(() => void relisten(), 1000);
+      });
+      await client.connect();
+      for (const channel of handlers.keys()) await client.query(`listen ${pg.escapeIdentifier(channel)}`);
+      return client;
+    })();
+    listener.catch(() => {
+      listener = null;
     });
-    listener = client;
-    return client;
+    return listener;
+  }
+
+  async function relisten() {
+    if (closing) return;
+    await listenerClient().catch(() => setTimeout(() => void relisten(), 1000));
   }
 
   return {
@@ -75,7 +96,9 @@ export async function openPostgres(connectionString: string, max = 20): Promise<
       };
     },
     async close() {
-      await listener?.end();
+      closing = true;
+      const client = await listener?.catch(() => null);
+      await client?.end();
       await pool.end();
     },
   };
