@@ -12,6 +12,8 @@ export type ErrorCode =
   | 'conflict'
   | 'refused'
   | 'rate_limited'
+  | 'too_large'
+  | 'unsupported_type'
   | 'server_error';
 
 const STATUS: Record<ErrorCode, ContentfulStatusCode> = {
@@ -24,6 +26,8 @@ const STATUS: Record<ErrorCode, ContentfulStatusCode> = {
   conflict: 409,
   refused: 422,
   rate_limited: 429,
+  too_large: 413,
+  unsupported_type: 415,
   server_error: 500,
 };
 
@@ -37,6 +41,8 @@ export const TEXT = {
   referenced: 'Bu kayıt başka kayıtlarda kullanılıyor',
   duplicate: 'Bu kayıt zaten var (unique)',
   rateLimited: 'Çok fazla deneme, biraz sonra tekrar deneyin',
+  tooLarge: 'Dosya çok büyük',
+  unsupportedType: 'Desteklenmeyen dosya türü',
   serverError: 'Beklenmeyen bir hata oluştu',
 } as const;
 

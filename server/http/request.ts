@@ -4,7 +4,8 @@ import { verifyAccessToken, type AccessClaims } from '../auth/tokens.ts';
 import type { ServiceContext } from './context.ts';
 import { ApiError, TEXT } from './errors.ts';
 
-function sameText(a: string, b: string): boolean {
+/** Compares a secret in constant time. */
+export function sameText(a: string, b: string): boolean {
   const x = Buffer.from(a);
   const y = Buffer.from(b);
   return x.length === y.length && timingSafeEqual(x, y);

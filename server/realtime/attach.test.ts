@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { startTestService, type TestService } from '../test/harness.ts';
 import { signAccessToken, verifyAccessToken } from '../auth/tokens.ts';
-import { makeLogins, type Logins } from '../storage/testLogins.ts';
+import { makeLogins, type Logins } from '../test/logins.ts';
 import { TestFeedClient } from './testFeedClient.ts';
 
 let t: TestService;
@@ -151,10 +151,13 @@ it('gives a passive firm nothing until it is active again and signs in anew', as
 });
 
 describe('tokens', () => {
+  const claimsOf = (token: string) => {
+    const claims = verifyAccessToken(t.settings.jwtSecret, token);
+    if (!claims) throw new Error('test token does not verify');
+    return claims;
+  };
   const revoke = (token: string) =>
-    sql('update auth.sessions set revoked_at = now() where id = $1', [
-      verifyAccessToken(t.settings.jwtSecret, token)?.sessionId,
-    ]);
+    sql('update auth.sessions set revoked_at = now() where id = $1', [claimsOf(token).sessionId]);
 
   it('takes a renewed token without reconnecting', async () => {
     const first = await t.signIn('a@test.local');
@@ -172,10 +175,9 @@ describe('tokens', () => {
       await revoke(token);
       return token;
     }],
-    ['expired', async () =>
-      signAccessToken(t.settings.jwtSecret, verifyAccessToken(t.settings.jwtSecret, u.customerA.token)!, 1_000_000).token],
+    ['expired', async () => signAccessToken(t.settings.jwtSecret, claimsOf(u.customerA.token), 1_000_000).token],
     ['missing', async () => null],
-    ['forged', async () => u.customerA.token.replace(/.$/, (ch) => (ch === 'A' ? 'B' : 'A'))],
+    ['forged', async () => signAccessToken('baska-anahtar', claimsOf(u.customerA.token)).token],
   ])('gives a socket with a %s token nothing', async (_what, makeToken) => {
     const token = await makeToken();
     const c = await client();

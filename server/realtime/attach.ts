@@ -1,32 +1,50 @@
+/**
+ * The change-feed socket, GET /api/realtime?apikey={public key} (a wrong key: HTTP 401, no socket).
+ * Frames are JSON text.
+ *
+ * Client → service:
+ *   { "type": "auth", "token": "<access token>" }      first, and again at each renewal; no answer
+ *                                                      when valid, else { type: "error", message }
+ *   { "type": "subscribe", "channel": "<name>", "tables": ["orders", …] }
+ *                                                      → { type: "subscribed", channel }; the same
+ *                                                      name again replaces its tables
+ *   { "type": "unsubscribe", "channel": "<name>" }     no answer
+ *
+ * Service → client:
+ *   { "type": "subscribed", "channel" }
+ *   { "type": "error", "channel", "message" }          a refused subscribe ("Geçersiz istek") or a
+ *                                                      malformed message (channel when it named one)
+ *   { "type": "error", "message": "Oturum geçersiz" }  the token is missing, expired or revoked; the
+ *                                                      socket stays open but hears nothing until a
+ *                                                      valid auth
+ *   { "channel", "table", "event": "INSERT" | "UPDATE" | "DELETE" }   a change; never row content
+ *
+ * Channels may be subscribed before the auth arrives; events flow only while the socket holds a
+ * valid token, to the channels that name the table, and only when the caller may see such rows
+ * (audience.ts). The caller's role and firm are re-read at every auth and once a minute. Limits: the
+ * tables of audience.ts only, 20 per channel, 100 channels per socket, frames up to 16 KiB.
+ */
 import type { IncomingMessage, Server } from 'node:http';
 import { STATUS_CODES } from 'node:http';
 import type { Duplex } from 'node:stream';
-import { timingSafeEqual } from 'node:crypto';
 import { WebSocketServer } from 'ws';
 import type { ServiceContext } from '../http/context.ts';
+import { sameText } from '../http/request.ts';
 import { parseChange } from './change.ts';
 import { FeedSocket } from './feedSocket.ts';
 import { oncePerToken, viewerIdentifier } from './identifyViewer.ts';
-
-// The message protocol is described in protocol.ts.
 
 export interface Realtime {
   close(): Promise<void>;
 }
 
-export const REALTIME_PATH = '/api/realtime';
-export const FEED_CHANNEL = 'app_changes';
+const REALTIME_PATH = '/api/realtime';
+const FEED_CHANNEL = 'app_changes';
 const PING_MS = 30_000;
 // Rights are re-read this often besides at every auth, so a revoked session or a firm made passive
 // stops hearing within a minute.
 const RECHECK_MS = 60_000;
 const MAX_FRAME_BYTES = 16 * 1024;
-
-function sameText(a: string, b: string): boolean {
-  const x = Buffer.from(a);
-  const y = Buffer.from(b);
-  return x.length === y.length && timingSafeEqual(x, y);
-}
 
 function refuse(socket: Duplex, status: number): void {
   socket.end(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);

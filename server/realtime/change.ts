@@ -10,7 +10,7 @@ export interface Change {
   users: string[] | null;
 }
 
-export const CHANGE_EVENTS: readonly ChangeEvent[] = ['INSERT', 'UPDATE', 'DELETE'];
+const CHANGE_EVENTS: readonly ChangeEvent[] = ['INSERT', 'UPDATE', 'DELETE'];
 
 const ids = (value: unknown): value is string[] | null =>
   value === null || (Array.isArray(value) && value.every((v) => typeof v === 'string'));

@@ -5,9 +5,9 @@ import { isWatched, tablesHeard, type Viewer } from './audience.ts';
 import type { Change } from './change.ts';
 import { parseClientMessage, type ServerMessage } from './protocol.ts';
 
-export const MAX_CHANNELS = 100;
+const MAX_CHANNELS = 100;
 
-/** Reads whose events a token may hear: null when it is not valid (any more). */
+/** The viewer a token speaks for, read afresh; null when the token is not valid (any more). */
 export type IdentifyViewer = (token: string) => Promise<Viewer | null>;
 
 /** One change-feed socket: its token, the viewer behind it and its channels. */

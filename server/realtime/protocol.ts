@@ -1,29 +1,6 @@
-/**
- * The change-feed socket, GET /api/realtime?apikey={public key} (a wrong key: HTTP 401, no socket).
- * Frames are JSON text.
- *
- * Client → service:
- *   { "type": "auth", "token": "<access token>" }      first, and again at each renewal; no answer
- *                                                      when valid, else { type: "error", message }
- *   { "type": "subscribe", "channel": "<name>", "tables": ["orders", …] }
- *                                                      → { type: "subscribed", channel }; the same
- *                                                      name again replaces its tables
- *   { "type": "unsubscribe", "channel": "<name>" }     no answer
- *
- * Service → client:
- *   { "type": "subscribed", "channel" }
- *   { "type": "error", "channel", "message" }          a refused subscribe ("Geçersiz istek") or a
- *                                                      malformed message (channel when it named one)
- *   { "type": "error", "message": "Oturum geçersiz" }  the token is missing, expired or revoked; the
- *                                                      socket stays open but hears nothing until a
- *                                                      valid auth
- *   { "channel", "table", "event": "INSERT" | "UPDATE" | "DELETE" }   a change; never row content
- *
- * Channels may be subscribed before the auth arrives; events flow only while the socket holds a
- * valid token, to the channels that name the table, and only when the caller may see such rows.
- */
+// Frames of the change-feed socket; the protocol is described at the top of attach.ts.
 
-export type ClientMessage =
+type ClientMessage =
   | { type: 'auth'; token: string }
   | { type: 'subscribe'; channel: string; tables: string[] }
   | { type: 'unsubscribe'; channel: string };
@@ -33,8 +10,8 @@ export type ServerMessage =
   | { type: 'error'; channel?: string; message: string }
   | { channel: string; table: string; event: string };
 
-export const MAX_CHANNEL_NAME = 200;
-export const MAX_TABLES = 20;
+const MAX_CHANNEL_NAME = 200;
+const MAX_TABLES = 20;
 
 const isText = (value: unknown, max: number): value is string =>
   typeof value === 'string' && value.length > 0 && value.length <= max;

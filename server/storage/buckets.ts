@@ -3,8 +3,9 @@ import type { ObjectType } from './contentType.ts';
 
 export interface Bucket {
   name: 'receipts' | 'product-images';
-  /** Segments of a key: receipts live below their firm's id. */
   segments: 1 | 2;
+  /** Keys begin with the id of an existing firm, the one the object belongs to. */
+  firmKeys: boolean;
   types: readonly ObjectType[];
   /** Whether an upload asking for it may replace an object; product pictures are immutable. */
   replaceable: boolean;
@@ -18,11 +19,19 @@ const BUCKETS: Record<Bucket['name'], Bucket> = {
   receipts: {
     name: 'receipts',
     segments: 2,
+    firmKeys: true,
     types: [...IMAGES, 'image/heic', 'application/pdf'],
     replaceable: true,
     publicRead: false,
   },
-  'product-images': { name: 'product-images', segments: 1, types: IMAGES, replaceable: false, publicRead: true },
+  'product-images': {
+    name: 'product-images',
+    segments: 1,
+    firmKeys: false,
+    types: IMAGES,
+    replaceable: false,
+    publicRead: true,
+  },
 };
 
 export function findBucket(name: string): Bucket | null {

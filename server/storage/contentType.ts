@@ -1,4 +1,4 @@
-import { StorageRefusal } from './refusal.ts';
+import { ApiError, TEXT } from '../http/errors.ts';
 
 export type ObjectType = 'image/jpeg' | 'image/png' | 'image/webp' | 'image/gif' | 'image/heic' | 'application/pdf';
 
@@ -21,6 +21,6 @@ const STARTS: Record<ObjectType, (bytes: Uint8Array) => boolean> = {
 export function acceptedType(declared: string | undefined, allowed: readonly ObjectType[], bytes: Uint8Array): ObjectType {
   const essence = (declared ?? '').split(';')[0].trim().toLowerCase();
   const type = allowed.find((t) => t === essence);
-  if (!type || !STARTS[type](bytes)) throw new StorageRefusal('unsupported_type');
+  if (!type || !STARTS[type](bytes)) throw new ApiError('unsupported_type', TEXT.unsupportedType);
   return type;
 }

@@ -1,6 +1,6 @@
 import { ApiError, invalidValue } from '../http/errors.ts';
 
-export const MAX_KEY_LENGTH = 255;
+const MAX_KEY_LENGTH = 255;
 const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
 
 const badKey = () => new ApiError('invalid_request', invalidValue('path'));

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestService, type TestService } from '../test/harness.ts';
-import { makeLogins, type Logins } from './testLogins.ts';
+import { makeLogins, type Logins } from '../test/logins.ts';
 import { signedPath } from './signing.ts';
 import { MAX_OBJECT_BYTES } from './uploadBody.ts';
 

@@ -11,7 +11,6 @@ import { acceptedType } from './contentType.ts';
 import { ObjectStore, type StoredObject } from './objectStore.ts';
 import { MAX_SIGNED_SECONDS, signedPath, verifySigned } from './signing.ts';
 import { readUpload } from './uploadBody.ts';
-import { sendStorageError } from './refusal.ts';
 
 const DEFAULT_CACHE_SECONDS = 3600;
 const MAX_CACHE_SECONDS = 31_536_000;
@@ -61,14 +60,13 @@ function serve(obj: StoredObject, cacheControl: string): Response {
 export function storageRoutes(ctx: ServiceContext): Hono {
   const store = new ObjectStore(join(ctx.settings.dataDir, 'storage'));
   const app = new Hono();
-  app.onError((err, c) => sendStorageError(c, err, ctx.log));
 
   app.post('/object/:bucket/*', async (c) => {
     const bucket = bucketNamed(c.req.param('bucket'));
     const { key, segments } = addressKey(c, 'object', bucket);
     await asCaller(c, ctx, async (tx, caller) => {
       if (caller.role !== 'admin') throw forbidden();
-      if (bucket.segments === 2) {
+      if (bucket.firmKeys) {
         const { rows } = UUID.test(segments[0])
           ? await tx.query('select 1 from customers where id = $1', [segments[0]])
           : { rows: [] };
@@ -109,7 +107,7 @@ export function storageRoutes(ctx: ServiceContext): Hono {
       throw new ApiError('invalid_request', invalidValue('expiresIn'));
     }
     await asCaller(c, ctx, async (_tx, caller) => {
-      const own = caller.role === 'customer' && caller.customerId !== null && caller.customerId === segments[0];
+      const own = bucket.firmKeys && caller.role === 'customer' && caller.customerId === segments[0];
       if (caller.role !== 'admin' && !own) throw forbidden();
     });
     if (!(await store.exists(bucket.name, path))) throw notFound();

@@ -10,7 +10,7 @@ function signature(secret: string, bucket: string, key: string, exp: number): Bu
   return createHmac('sha256', signingKey(secret)).update(`${bucket}\n${key}\n${exp}`).digest();
 }
 
-export const encodeKey = (key: string) => key.split('/').map(encodeURIComponent).join('/');
+const encodeKey = (key: string) => key.split('/').map(encodeURIComponent).join('/');
 
 /** The address that serves one object until `exp` (unix seconds) to whoever holds it. */
 export function signedPath(secret: string, bucket: string, key: string, exp: number): string {

@@ -1,4 +1,4 @@
-import type { TestService } from '../test/harness.ts';
+import type { TestService } from './harness.ts';
 
 export interface Login {
   id: string;

@@ -1,0 +1,86 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { loadSettings, type Settings } from '../../server/settings.ts';
+import { startService, type RunningService } from '../../server/main.ts';
+import { hashPassword } from '../../server/auth/passwords.ts';
+import { usernameToEmail } from '../../server/auth/usernames.ts';
+
+const PASSWORD = 'bench-sifre-123';
+const PRODUCTS = 28;
+const ORDERS = 300;
+
+export interface BenchService {
+  service: RunningService;
+  settings: Settings;
+  adminId: string;
+  adminToken: string;
+  customerId: string;
+  customerToken: string;
+  productId: string;
+  close(): Promise<void>;
+}
+
+async function signIn(url: string, settings: Settings, email: string): Promise<{ token: string; userId: string }> {
+  const res = await fetch(`${url}/api/auth/token`, {
+    method: 'POST',
+    headers: { apikey: settings.publicKey, 'content-type': 'application/json' },
+    body: JSON.stringify({ grant_type: 'password', email, password: PASSWORD }),
+  });
+  const body = (await res.json()) as { data?: { access_token: string; user: { id: string } } };
+  if (!body.data) throw new Error(`sign-in of ${email} failed: ${JSON.stringify(body)}`);
+  return { token: body.data.access_token, userId: body.data.user.id };
+}
+
+/** The service on a fresh embedded database with a catalogue, a firm with its orders, and two logins. */
+export async function startBenchService(): Promise<BenchService> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'velmar-bench-'));
+  const settings = loadSettings(
+    { DATA_DIR: dataDir, PORT: '0', DEMO_DATA: 'off', ADMIN_PASSWORD: PASSWORD },
+    dataDir,
+  );
+  const quiet = { info: () => undefined, error: (m: string, d?: unknown) => console.error(m, d ?? '') };
+  const service = await startService(settings, { log: quiet });
+  const db = service.db;
+
+  const firm = await db.query<{ id: string }>(
+    `insert into customers(company_name, region) values ('Ölçüm Kuyum', 'beyazit') returning id`,
+  );
+  const customerId = firm.rows[0].id;
+  const product = await db.query<{ id: string }>(
+    `insert into products(code, name, price, pack_size, stock)
+     select (100 + i)::text, 'Ürün ' || i, 10 + i, 1, 1000 from generate_series(1, $1) i
+     returning id`,
+    [PRODUCTS],
+  );
+  await db.query(
+    `insert into orders(customer_id, subtotal, vat_total, total, request_id, created_at)
+     select $1, 100, 20, 120, 'bench-' || i, now() - make_interval(mins => i) from generate_series(1, $2) i`,
+    [customerId, ORDERS],
+  );
+  const email = 'olcum@bench.local';
+  const user = await db.query<{ id: string }>(
+    'insert into auth.users(email, password_hash) values ($1, $2) returning id',
+    [email, await hashPassword(PASSWORD)],
+  );
+  await db.query(`insert into profiles(id, role, customer_id) values ($1, 'customer', $2)`, [
+    user.rows[0].id,
+    customerId,
+  ]);
+
+  const admin = await signIn(service.url, settings, usernameToEmail(settings.adminUsername, settings.usernameEmailDomain));
+  const customer = await signIn(service.url, settings, email);
+  return {
+    service,
+    settings,
+    adminId: admin.userId,
+    adminToken: admin.token,
+    customerId: customer.userId,
+    customerToken: customer.token,
+    productId: product.rows[0].id,
+    async close() {
+      await service.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
