@@ -140,7 +140,7 @@ export default {
   'Sipariş #{n} iptali': 'Sargyt № {n} ýatyrylmagy',
   'adet': 'sany',
   'Genel': 'Umumy',
-  'Cila Filtreleri & Torbalar': 'Ýylmaýyş süzgüçleri & haltalary',
+  'Cila Filtreleri & Torbalar': 'Ýylmaýyş süzgüçleri we haltalary',
   'Cila Bezleri': 'Ýylmaýyş esgileri',
   'Atölye Eldivenleri': 'Ussahana ellikleri',
 } satisfies UiTable;
