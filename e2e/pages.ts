@@ -1,7 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-export const DEMO_PASSWORD = 'demo-sifre-123';
-export const ADMIN_PASSWORD = 'yonetici-sifre-1';
+export { ADMIN_PASSWORD, DEMO_PASSWORD } from './service.ts';
 
 export const PHONE = { width: 390, height: 844 };
 export const DESKTOP = { width: 1280, height: 800 };

@@ -5,6 +5,9 @@ import { loadSettings } from '../server/settings.ts';
 import { startService, type RunningService } from '../server/main.ts';
 import { ensureAppBuilt } from '../server/appBuild.ts';
 
+export const DEMO_PASSWORD = 'demo-sifre-123';
+export const ADMIN_PASSWORD = 'yonetici-sifre-1';
+
 export interface E2eService {
   service: RunningService;
   url: string;
@@ -16,7 +19,7 @@ export async function startE2eService(env: Record<string, string> = {}): Promise
   const dataDir = mkdtempSync(join(tmpdir(), 'velmar-e2e-'));
   const distDir = join(dataDir, 'dist');
   const settings = loadSettings(
-    { DATA_DIR: dataDir, PORT: '0', DEMO_DATA: 'on', DEMO_PASSWORD: 'demo-sifre-123', ADMIN_PASSWORD: 'yonetici-sifre-1', ...env },
+    { DATA_DIR: dataDir, PORT: '0', DEMO_DATA: 'on', DEMO_PASSWORD, ADMIN_PASSWORD, ...env },
     dataDir,
   );
   await ensureAppBuilt(settings, distDir);

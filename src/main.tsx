@@ -6,6 +6,9 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app/App';
 import { watchTableLabels } from './lib/tables/watchTableLabels';
+// the display face of headings and the wordmark, the same on every phone
+import '@fontsource/cormorant-garamond/500.css';
+import '@fontsource/cormorant-garamond/600.css';
 import './styles/theme.css';
 import './styles/controls.css';
 import './styles/widgets.css';

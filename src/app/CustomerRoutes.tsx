@@ -1,13 +1,20 @@
 import { Route, Routes } from 'react-router';
+import { CartProvider } from '../portal';
+import { customerRoutes } from '../portal/routes';
+import '../portal/portal.css';
 import { AppShell } from './AppShell';
 import { RedirectTo } from './RedirectTo';
 
+// Re-keyed on every new profile value, so the cart reads its stored form afresh.
 export function CustomerRoutes() {
   return (
-    <Routes>
-      <Route element={<AppShell />}>
-        <Route path="*" element={<RedirectTo home="/" />} />
-      </Route>
-    </Routes>
+    <CartProvider>
+      <Routes>
+        <Route element={<AppShell />}>
+          {customerRoutes()}
+          <Route path="*" element={<RedirectTo home="/" />} />
+        </Route>
+      </Routes>
+    </CartProvider>
   );
 }

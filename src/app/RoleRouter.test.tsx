@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { MemoryRouter, useLocation, useNavigationType } from 'react-router';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { forceTurkish, setLanguage } from '../i18n';
@@ -60,9 +60,10 @@ describe('RoleRouter', () => {
     ['the administrator', value(SESSION, profile('admin')), 'Panel'],
     ['a customer', value(SESSION, profile('customer')), 'Koleksiyon'],
     ['another role', value(SESSION, profile('muhasebe')), 'Koleksiyon'],
-  ])('shows the face for %s', (_case, session, text) => {
+  ])('shows the face for %s', async (_case, session, text) => {
     renderAt('/', session);
-    expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+    // the role's screens load lazily, slower under a full test run
+    expect((await screen.findAllByText(text, {}, { timeout: 5000 })).length).toBeGreaterThan(0);
   });
 
   it.each([
@@ -70,9 +71,9 @@ describe('RoleRouter', () => {
     ['a customer at /admin/orders', profile('customer'), '/admin/orders', '/ REPLACE'],
     ['depot staff anywhere', profile('depo'), '/admin/orders?t=stok', '/admin/orders POP'],
     ['the login screen anywhere', null, '/orders/12', '/orders/12 POP'],
-  ])('sends %s to the right address', (_case, p, path, where) => {
+  ])('sends %s to the right address', async (_case, p, path, where) => {
     renderAt(path, value(p ? SESSION : null, p));
-    expect(screen.getByRole('status').textContent).toBe(where);
+    await waitFor(() => expect(screen.getByRole('status').textContent).toBe(where), { timeout: 5000 });
   });
 
   it('shows the depot user name under the head', () => {
@@ -113,6 +114,7 @@ describe('a renewal of the session', () => {
     );
     await act(async () => fake.emit('SIGNED_IN', SESSION));
     await act(async () => reads[0].resolve({ data: profile('admin'), error: null }));
+    await waitFor(() => expect(document.querySelector('.shell')).not.toBeNull(), { timeout: 5000 });
     const answerRenewal = async (answer: Profile) => {
       await act(async () => fake.emit('TOKEN_REFRESHED', { ...SESSION, access_token: 't2' }));
       expect(screen.queryByText('Yükleniyor…')).toBeNull();

@@ -1,13 +1,15 @@
-import { useLayoutEffect } from 'react';
+import { lazy, Suspense, useLayoutEffect } from 'react';
 import { forceTurkish, useLanguage } from '../i18n';
 import { useSession } from '../lib/session/useSession';
 import type { Profile } from '../lib/types';
-import { AdminRoutes } from './AdminRoutes';
-import { CustomerRoutes } from './CustomerRoutes';
 import { DepotScreen } from './DepotScreen';
 import { InactiveAccountCard } from './InactiveAccountCard';
 import { LoadingFace } from './LoadingFace';
 import { LoginScreen } from './LoginScreen';
+
+// Each role's screens load on first use, so a customer's first load carries no back office.
+const AdminRoutes = lazy(() => import('./AdminRoutes').then((m) => ({ default: m.AdminRoutes })));
+const CustomerRoutes = lazy(() => import('./CustomerRoutes').then((m) => ({ default: m.CustomerRoutes })));
 
 /** A profile read back with other values gets its face built afresh; the same one keeps it. */
 function faceKey(profile: Profile): string {
@@ -28,6 +30,9 @@ export function RoleRouter() {
   if (!profile) return <InactiveAccountCard />;
   const key = faceKey(profile);
   if (profile.role === 'depo') return <DepotScreen key={key} />;
-  if (profile.role === 'admin') return <AdminRoutes key={key} />;
-  return <CustomerRoutes key={key} />;
+  return (
+    <Suspense fallback={<LoadingFace />}>
+      {profile.role === 'admin' ? <AdminRoutes key={key} /> : <CustomerRoutes key={key} />}
+    </Suspense>
+  );
 }

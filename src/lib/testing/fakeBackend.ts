@@ -99,6 +99,11 @@ function queryBuilder(table: string) {
       query.maybeSingle = true;
       return builder;
     },
+    // Narrowing that the tests here do not look at.
+    in: () => builder,
+    order: () => builder,
+    limit: () => builder,
+    single: () => builder,
     then<A, B>(onDone: (answer: FakeAnswer) => A, onFailed?: (reason: unknown) => B) {
       fake.queries.push(query);
       return fake.respond(query).then(onDone, onFailed);
@@ -124,6 +129,11 @@ export const backend = {
     },
   },
   from: queryBuilder,
+  rpc(name: string, args: Record<string, unknown> = {}) {
+    const query: FakeQuery = { table: `rpc:${name}`, columns: '', options: undefined, filters: Object.entries(args), maybeSingle: false };
+    fake.queries.push(query);
+    return fake.respond(query);
+  },
   channel(name: string) {
     const channel = new FakeChannel(name);
     fake.channels.push(channel);

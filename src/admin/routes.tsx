@@ -1,0 +1,16 @@
+import { Route } from 'react-router';
+import { AdminDashboard } from './dashboard/AdminDashboard';
+import { AdminOrderList } from './orders/AdminOrderList';
+import { AdminOrderPage } from './orders/AdminOrderPage';
+import './admin.css';
+
+/** The back-office screens, to be placed inside the shell's layout route, before its fallback. */
+export function adminRoutes() {
+  return (
+    <>
+      <Route path="/admin" element={<AdminDashboard />} />
+      <Route path="/admin/orders" element={<AdminOrderList />} />
+      <Route path="/admin/orders/:id" element={<AdminOrderPage />} />
+    </>
+  );
+}

@@ -1,0 +1,74 @@
+import { useState } from 'react';
+import { productName } from '../../i18n/productName';
+import { translate } from '../../i18n/translate';
+import { formatQty } from '../../lib/format/money';
+import type { CatalogueRow } from '../types';
+import { packSizeOf, packsIn } from './packs';
+import { QuantityKeypad } from './QuantityKeypad';
+import { useCart } from './useCart';
+
+/** Adds a catalogue item to the cart and steps it by whole packs; the cart always holds units. */
+export function QuantityStepper({ p, big = false }: { p: CatalogueRow; big?: boolean }) {
+  const cart = useCart();
+  const [keypadOpen, setKeypadOpen] = useState(false);
+  const packSize = packSizeOf(p.pack_size);
+  const units = cart?.lines.find((line) => line.product_id === p.id)?.quantity ?? 0;
+  const packs = packsIn(units, packSize);
+
+  const setPacks = (n: number) =>
+    cart?.set(
+      { product_id: p.id, variant: p.variant, code: p.code, name: p.name, unit: p.unit, image_path: p.image_path, pack_size: packSize },
+      Math.max(0, n) * packSize,
+    );
+
+  const keypad = keypadOpen && (
+    <QuantityKeypad
+      title={productName(p.code, p.name) + (p.variant ? ` · ${p.variant}` : '')}
+      code={p.code}
+      packSize={packSize}
+      unit={p.unit}
+      initialPacks={packs}
+      onDone={(n) => {
+        setPacks(n);
+        setKeypadOpen(false);
+      }}
+      onClose={() => setKeypadOpen(false)}
+    />
+  );
+
+  if (units === 0) {
+    return (
+      <>
+        <button type="button" className={big ? 'btn btn-gold btn-block' : 'btn btn-gold btn-small'} onClick={() => setKeypadOpen(true)}>
+          {translate('Sepete ekle')}
+        </button>
+        {keypad}
+      </>
+    );
+  }
+
+  return (
+    <div className={big ? 'stepper stepper-big' : 'stepper'}>
+      <button type="button" className="stepper-step" aria-label={translate('Bir paket azalt')} onClick={() => setPacks(packs - 1)}>
+        −
+      </button>
+      <button type="button" className="stepper-display" aria-label={translate('Miktarı tuşla')} onClick={() => setKeypadOpen(true)}>
+        {packSize === 1 ? (
+          <>
+            <strong>{formatQty(units)}</strong>
+            <span className="stepper-sub">{translate(p.unit)}</span>
+          </>
+        ) : (
+          <>
+            <strong>{packs}</strong>
+            <span className="stepper-sub">{`${translate('paket')} · ${formatQty(units)}`}</span>
+          </>
+        )}
+      </button>
+      <button type="button" className="stepper-step" aria-label={translate('Bir paket artır')} onClick={() => setPacks(packs + 1)}>
+        +
+      </button>
+      {keypad}
+    </div>
+  );
+}

@@ -1,0 +1,33 @@
+import { Link } from 'react-router';
+import { productName } from '../../i18n/productName';
+import { translate } from '../../i18n/translate';
+import { packSizeLabel } from '../../lib/format/packSize';
+import { ProductImage } from '../../ui/ProductImage';
+import { packSizeOf } from '../cart/packs';
+import { QuantityStepper } from '../cart/QuantityStepper';
+import type { CatalogueRow } from '../types';
+import { CategoryLine } from './CategoryLine';
+
+export function ProductCard({ row }: { row: CatalogueRow }) {
+  const address = `/catalog/${row.id}`;
+  const packSize = packSizeOf(row.pack_size);
+  return (
+    <article className="product-card">
+      <Link to={address} className="product-card-image">
+        <ProductImage p={row} />
+      </Link>
+      <div className="product-card-body">
+        <div className="product-code muted">{row.code}</div>
+        <Link to={address} className="product-name">
+          {productName(row.code, row.name)}
+        </Link>
+        {row.variant && <div className="product-variant">{row.variant}</div>}
+        <CategoryLine name={row.category_name} />
+        {packSize > 1 && <span className="tag">{translate('{p} paket', { p: packSizeLabel(packSize) })}</span>}
+      </div>
+      <div className="product-card-action">
+        <QuantityStepper p={row} />
+      </div>
+    </article>
+  );
+}

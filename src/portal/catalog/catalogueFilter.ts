@@ -1,0 +1,30 @@
+import { productName } from '../../i18n/productName';
+import type { CatalogueRow } from '../types';
+import { turkishLower } from './turkishLower';
+
+export interface CatalogueCategory {
+  id: string;
+  name: string | null;
+}
+
+/** The categories of the loaded rows, in the order they first occur. */
+export function categoriesOf(rows: readonly CatalogueRow[]): CatalogueCategory[] {
+  const seen = new Map<string, CatalogueCategory>();
+  for (const row of rows) {
+    if (row.category_id && !seen.has(row.category_id)) {
+      seen.set(row.category_id, { id: row.category_id, name: row.category_name });
+    }
+  }
+  return [...seen.values()];
+}
+
+/**
+ * The search text is used as typed, untrimmed and unsplit, against the stored name, the name in
+ * the current language and the code, so either name finds the item.
+ */
+export function rowMatches(row: CatalogueRow, search: string, categoryId: string | null): boolean {
+  if (categoryId !== null && row.category_id !== categoryId) return false;
+  if (search === '') return true;
+  const haystack = `${row.name} ${productName(row.code, row.name)} ${row.code}`;
+  return turkishLower(haystack).includes(turkishLower(search));
+}

@@ -1,0 +1,7 @@
+import { backend } from '../../lib/backend';
+import { unwrap } from '../../lib/request/unwrap';
+import type { CatalogueRow } from '../types';
+
+export function loadCatalogue(): Promise<CatalogueRow[]> {
+  return unwrap(backend.rpc<CatalogueRow[]>('my_catalog'));
+}

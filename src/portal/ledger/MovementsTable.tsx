@@ -1,0 +1,48 @@
+import { localizeServerText } from '../../i18n/serverText';
+import { translate } from '../../i18n/translate';
+import { formatDate } from '../../lib/format/dates';
+import { LEDGER_ENTRY_TYPE_LABELS } from '../../lib/format/labels';
+import { formatMoney } from '../../lib/format/money';
+import { toNumber, type NumericValue } from '../../lib/format/number';
+import type { BalancedEntry } from './ledgerFigures';
+
+const amountOrNothing = (amount: NumericValue) => (toNumber(amount) === 0 ? '' : formatMoney(amount));
+
+export function MovementsTable({ entries, admin }: { entries: readonly BalancedEntry[]; admin: boolean }) {
+  return (
+    <table className="t ledger-table">
+      <thead>
+        <tr>
+          <th>{translate('Tarih')}</th>
+          <th>{translate('Açıklama')}</th>
+          <th>{translate('Tür')}</th>
+          <th className="num">{translate('Borç')}</th>
+          <th className="num">{translate('Alacak')}</th>
+          <th className="num">{translate('Bakiye')}</th>
+          {admin && <th>#</th>}
+        </tr>
+      </thead>
+      <tbody>
+        {entries.length === 0 ? (
+          <tr>
+            <td colSpan={admin ? 7 : 6}>{translate('Hareket yok.')}</td>
+          </tr>
+        ) : (
+          entries.map((entry) => (
+            <tr key={entry.id}>
+              <td>{formatDate(entry.entry_date)}</td>
+              <td>{localizeServerText(entry.description)}</td>
+              <td>{LEDGER_ENTRY_TYPE_LABELS[entry.entry_type]}</td>
+              <td className="num">{amountOrNothing(entry.debit)}</td>
+              <td className="num">{amountOrNothing(entry.credit)}</td>
+              <td className="num">
+                <strong>{formatMoney(entry.balance)}</strong>
+              </td>
+              {admin && <td>{entry.id}</td>}
+            </tr>
+          ))
+        )}
+      </tbody>
+    </table>
+  );
+}

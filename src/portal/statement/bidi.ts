@@ -1,0 +1,118 @@
+// The part of the Unicode bidirectional algorithm that one line of statement text needs: no
+// explicit embeddings, one paragraph of a given direction, runs reordered for display.
+
+type BidiClass = 'L' | 'R' | 'AL' | 'EN' | 'AN' | 'ES' | 'ET' | 'CS' | 'NSM' | 'ON';
+
+export interface BidiRun {
+  /** The run's characters in logical order. */
+  text: string;
+  rtl: boolean;
+}
+
+const ARABIC_LETTER = /[\u0600-\u07BF\u0860-\u08FF\uFB50-\uFDFF\uFE70-\uFEFF]/u;
+const HEBREW = /[\u0590-\u05FF\uFB1D-\uFB4F]/u;
+const ARABIC_NUMBER = /[\u0660-\u0669\u066B\u066C]/u;
+const EUROPEAN_NUMBER = /[0-9\u06F0-\u06F9\u2070-\u2079\u2080-\u2089]/u;
+const SEPARATOR = /[+\-\u2212]/u;
+const TERMINATOR = /[#$%°\u00A2-\u00A5\u066A\u2030\u2031\u20A0-\u20CF]/u;
+const COMMON_SEPARATOR = /[,./:\u00A0\u060C\u202F\u2044]/u;
+
+// Marks that only steer the order; they are dropped from the text that is drawn.
+const DIRECTION_MARKS: Record<string, BidiClass> = { '\u200E': 'L', '\u200F': 'R', '\u061C': 'AL' };
+
+function classOf(char: string): BidiClass {
+  const mark = DIRECTION_MARKS[char];
+  if (mark) return mark;
+  if (ARABIC_NUMBER.test(char)) return 'AN';
+  if (EUROPEAN_NUMBER.test(char)) return 'EN';
+  if (SEPARATOR.test(char)) return 'ES';
+  if (TERMINATOR.test(char)) return 'ET';
+  if (COMMON_SEPARATOR.test(char)) return 'CS';
+  if (/\p{Mn}|\p{Me}/u.test(char)) return 'NSM';
+  if (ARABIC_LETTER.test(char)) return /\p{L}/u.test(char) ? 'AL' : 'ON';
+  if (HEBREW.test(char)) return /\p{L}/u.test(char) ? 'R' : 'ON';
+  if (/\p{L}|\p{Mc}/u.test(char)) return 'L';
+  return 'ON';
+}
+
+// Rules W1–W7: weak types take their direction from what stands around them.
+function resolveWeak(types: BidiClass[], base: BidiClass): void {
+  let previous: BidiClass = base;
+  let strong: BidiClass = base;
+  for (let i = 0; i < types.length; i++) {
+    if (types[i] === 'NSM') types[i] = previous;
+    if (types[i] === 'L' || types[i] === 'R' || types[i] === 'AL') strong = types[i];
+    if (types[i] === 'EN' && strong === 'AL') types[i] = 'AN';
+    previous = types[i];
+  }
+  for (let i = 0; i < types.length; i++) if (types[i] === 'AL') types[i] = 'R';
+  for (let i = 1; i < types.length - 1; i++) {
+    const [before, after] = [types[i - 1], types[i + 1]];
+    if (types[i] === 'ES' && before === 'EN' && after === 'EN') types[i] = 'EN';
+    if (types[i] === 'CS' && before === after && (before === 'EN' || before === 'AN')) types[i] = before;
+  }
+  for (let i = 0; i < types.length; i++) {
+    if (types[i] !== 'ET') continue;
+    let end = i;
+    while (end < types.length && types[end] === 'ET') end++;
+    const touchesNumber = types[i - 1] === 'EN' || types[end] === 'EN';
+    for (let j = i; j < end; j++) types[j] = touchesNumber ? 'EN' : 'ON';
+    i = end - 1;
+  }
+  strong = base;
+  for (let i = 0; i < types.length; i++) {
+    if (types[i] === 'ES' || types[i] === 'CS') types[i] = 'ON';
+    if (types[i] === 'L' || types[i] === 'R') strong = types[i];
+    if (types[i] === 'EN' && strong === 'L') types[i] = 'L';
+  }
+}
+
+// Rules N1–N2: a stretch of neutrals between two sides of one direction takes it, else the base.
+function resolveNeutral(types: BidiClass[], base: BidiClass): void {
+  const side = (type: BidiClass | undefined): BidiClass =>
+    type === undefined ? base : type === 'L' ? 'L' : 'R';
+  for (let i = 0; i < types.length; i++) {
+    if (types[i] !== 'ON') continue;
+    let end = i;
+    while (end < types.length && types[end] === 'ON') end++;
+    const before = side(types[i - 1]);
+    const direction = before === side(types[end]) ? before : base;
+    for (let j = i; j < end; j++) types[j] = direction;
+    i = end - 1;
+  }
+}
+
+function levelOf(type: BidiClass, rtl: boolean): number {
+  if (rtl) return type === 'R' ? 1 : 2;
+  if (type === 'R') return 1;
+  return type === 'AN' || type === 'EN' ? 2 : 0;
+}
+
+/** The line's runs of one direction, in the order in which they are drawn from left to right. */
+export function visualRuns(text: string, rtl: boolean): BidiRun[] {
+  const chars = Array.from(text);
+  const base: BidiClass = rtl ? 'R' : 'L';
+  const types = chars.map(classOf);
+  resolveWeak(types, base);
+  resolveNeutral(types, base);
+  const runs: { text: string; level: number }[] = [];
+  chars.forEach((char, i) => {
+    const level = levelOf(types[i], rtl);
+    const last = runs[runs.length - 1];
+    const shown = char in DIRECTION_MARKS ? '' : char;
+    if (last && last.level === level) last.text += shown;
+    else runs.push({ text: shown, level });
+  });
+  // Rule L2: from the highest level down, reverse every stretch of runs at that level or above.
+  const highest = Math.max(0, ...runs.map((run) => run.level));
+  for (let level = highest; level >= 1; level--) {
+    for (let i = 0; i < runs.length; i++) {
+      if (runs[i].level < level) continue;
+      let end = i;
+      while (end < runs.length && runs[end].level >= level) end++;
+      runs.splice(i, end - i, ...runs.slice(i, end).reverse());
+      i = end - 1;
+    }
+  }
+  return runs.filter((run) => run.text !== '').map((run) => ({ text: run.text, rtl: run.level % 2 === 1 }));
+}

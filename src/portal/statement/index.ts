@@ -1,0 +1,28 @@
+import type { LedgerEntry } from '../types.ts';
+import { downloadFile } from './downloadFile.ts';
+import { writeStatement } from './writeStatement.ts';
+
+function localDate(now: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}
+
+/**
+ * Writes the firm's account statement as a PDF in the current interface language and hands it to
+ * the user as a download. The entries come in rising order; the two ten-character dates, both
+ * included, narrow them. Nobody waits for it, so a failure ends it quietly.
+ */
+export async function statementPdf(
+  company: string,
+  rows: readonly LedgerEntry[],
+  first?: string,
+  last?: string,
+): Promise<void> {
+  try {
+    const today = localDate(new Date());
+    const bytes = await writeStatement(company, rows, today, first || undefined, last || undefined);
+    downloadFile(bytes, `hesap-ekstresi-${today}.pdf`, 'application/pdf');
+  } catch {
+    // The account page and the voice assistant show nothing for a statement that could not be made.
+  }
+}
