@@ -2,10 +2,10 @@ import { act, render, screen } from '@testing-library/react';
 import { MemoryRouter, Outlet, Route, Routes } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { forceTurkish } from '../i18n/runtime';
-import { fake, ok } from '../portal/testing/portalBackend';
+import { fake, ok } from '../lib/testing/fakeBackend';
 import { adminRoutes } from './routes';
 
-vi.mock('../lib/backend', () => import('../portal/testing/portalBackend'));
+vi.mock('../lib/backend', () => import('../lib/testing/fakeBackend'));
 
 describe('the back-office routes', () => {
   beforeEach(() => {

@@ -4,9 +4,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLanguage } from '../i18n/runtime';
 import { CartProvider } from './cart/CartProvider';
 import { customerRoutes } from './routes';
-import { fake, ok } from './testing/portalBackend';
+import { fake, ok } from '../lib/testing/fakeBackend';
 
-vi.mock('../lib/backend', () => import('./testing/portalBackend'));
+vi.mock('../lib/backend', () => import('../lib/testing/fakeBackend'));
 
 describe('the customer routes', () => {
   beforeEach(() => {

@@ -2,11 +2,11 @@ import { act, render, screen, within } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { forceTurkish } from '../../i18n/runtime';
-import { fake, ok, refused } from '../../portal/testing/portalBackend';
+import { fake, ok, refused } from '../../lib/testing/fakeBackend';
 import type { DashboardSummary } from '../types';
 import { AdminDashboard } from './AdminDashboard';
 
-vi.mock('../../lib/backend', () => import('../../portal/testing/portalBackend'));
+vi.mock('../../lib/backend', () => import('../../lib/testing/fakeBackend'));
 
 const SUMMARY: DashboardSummary = {
   receivable: 125000.5,
@@ -53,7 +53,7 @@ describe('AdminDashboard', () => {
 
   it('asks the dashboard procedure once, without parameters, and watches the five tables', async () => {
     await openDashboard();
-    expect(fake.requests).toEqual([{ text: 'rpc:admin_dashboard', args: {} }]);
+    expect(fake.requests.map(({ text, args }) => ({ text, args }))).toEqual([{ text: 'rpc:admin_dashboard', args: {} }]);
     expect(fake.channels.flatMap((c) => c.tables)).toEqual([
       'orders', 'payments', 'ledger_entries', 'customers', 'products',
     ]);

@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { forceTurkish } from '../../i18n/runtime';
-import { fake, ok, refused } from '../../portal/testing/portalBackend';
+import { fake, ok, refused } from '../../lib/testing/fakeBackend';
 import type { Order } from '../../portal/types';
 import { AdminOrderList } from './AdminOrderList';
 
-vi.mock('../../lib/backend', () => import('../../portal/testing/portalBackend'));
+vi.mock('../../lib/backend', () => import('../../lib/testing/fakeBackend'));
 
 function order(no: number, company: string, region: string | null): Order {
   return {

@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { forceTurkish } from '../../i18n/runtime';
-import { fake, ok, refused, type FakeAnswer } from '../../portal/testing/portalBackend';
+import { fake, ok, refused, type FakeAnswer } from '../../lib/testing/fakeBackend';
 import type { Order, OrderLine } from '../../portal/types';
 import { AdminOrderPage } from './AdminOrderPage';
 
-vi.mock('../../lib/backend', () => import('../../portal/testing/portalBackend'));
+vi.mock('../../lib/backend', () => import('../../lib/testing/fakeBackend'));
 
 const ORDER: Order = {
   id: 'o-7', order_no: 1007, customer_id: 'c-1', status: 'yeni', created_at: '2026-12-01T09:00:00.000000Z',

@@ -25,7 +25,7 @@ describe('useUnreadCount', () => {
     const { result } = renderHook(() => useUnreadCount(), { wrapper: signedIn(null) });
     await act(async () => {});
     expect(result.current).toBe(0);
-    expect(fake.queries).toHaveLength(0);
+    expect(fake.requests).toHaveLength(0);
   });
 
   it('counts the unread notifications head-only', async () => {
@@ -33,7 +33,7 @@ describe('useUnreadCount', () => {
     const { result } = renderHook(() => useUnreadCount(), { wrapper: signedIn(SESSION) });
     await act(async () => {});
     expect(result.current).toBe(120);
-    expect(fake.queries[0]).toMatchObject({
+    expect(fake.requests[0]).toMatchObject({
       table: 'notifications',
       columns: 'id',
       options: { count: 'exact', head: true },

@@ -53,7 +53,7 @@ describe('SessionProvider', () => {
     render(<SessionProvider><Probe /></SessionProvider>);
     expect(shown().loading).toBe(true);
     await act(async () => {});
-    expect(fake.queries[0]).toMatchObject({ table: 'profiles', columns: 'id, role, customer_id, full_name', maybeSingle: true, filters: [['id', 'ada']] });
+    expect(fake.requests[0]).toMatchObject({ table: 'profiles', columns: 'id, role, customer_id, full_name', maybeSingle: true, filters: [['id', 'ada']] });
     await answer('ada');
     expect(shown()).toEqual({ user: 'ada', profile: 'ada', loading: false });
   });
@@ -62,7 +62,7 @@ describe('SessionProvider', () => {
     render(<SessionProvider><Probe /></SessionProvider>);
     await act(async () => {});
     expect(shown()).toEqual({ user: null, profile: null, loading: false });
-    expect(fake.queries).toHaveLength(0);
+    expect(fake.requests).toHaveLength(0);
   });
 
   it('drops the late answer of a read whose session was signed out', async () => {
@@ -103,7 +103,7 @@ describe('SessionProvider', () => {
     await answer('ada');
     await act(async () => fake.emit('TOKEN_REFRESHED', ADA_RENEWED));
     expect(shown()).toEqual({ user: 'ada', profile: 'ada', loading: false });
-    expect(fake.queries).toHaveLength(2);
+    expect(fake.requests).toHaveLength(2);
     await answer('ada');
     expect(shown()).toEqual({ user: 'ada', profile: 'ada', loading: false });
   });

@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLanguage } from '../../i18n/runtime';
-import { fake, ok, refused, type FakeAnswer } from '../testing/portalBackend';
+import { fake, ok, refused, type FakeAnswer } from '../../lib/testing/fakeBackend';
 import { CART_STORAGE_KEY } from './CartContext';
 import { CartPage } from './CartPage';
 import { CartProvider } from './CartProvider';
 
-vi.mock('../../lib/backend', () => import('../testing/portalBackend'));
+vi.mock('../../lib/backend', () => import('../../lib/testing/fakeBackend'));
 
 const LINES = [
   { product_id: 'p1', variant: 'Altın', code: 'Z-45', name: 'Zincir', unit: 'adet', pack_size: 12, image_path: null, quantity: 48 },

@@ -6,7 +6,7 @@ import { CART_STORAGE_KEY } from './CartContext';
 import { CartProvider } from './CartProvider';
 import { QuantityStepper } from './QuantityStepper';
 
-vi.mock('../../lib/backend', () => import('../testing/portalBackend'));
+vi.mock('../../lib/backend', () => import('../../lib/testing/fakeBackend'));
 
 const ROW: CatalogueRow = {
   id: 'p1', code: 'Z-45', name: 'Zincir', variant: 'Altın', unit: 'adet', pack_size: 12,

@@ -3,12 +3,12 @@ import { MemoryRouter } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLanguage } from '../../i18n/runtime';
 import { CartProvider } from '../cart/CartProvider';
-import { fake, ok, refused } from '../testing/portalBackend';
+import { fake, ok, refused } from '../../lib/testing/fakeBackend';
 import type { CatalogueRow } from '../types';
 import { rowMatches } from './catalogueFilter';
 import { CatalogPage } from './CatalogPage';
 
-vi.mock('../../lib/backend', () => import('../testing/portalBackend'));
+vi.mock('../../lib/backend', () => import('../../lib/testing/fakeBackend'));
 vi.mock('../../i18n/catalogues/index.ts', () => import('../../i18n/catalogueFixture.ts'));
 
 function row(id: string, name: string, code: string, category: [string, string] | null = null): CatalogueRow {

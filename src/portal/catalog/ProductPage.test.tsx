@@ -3,11 +3,11 @@ import { MemoryRouter, Route, Routes } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLanguage } from '../../i18n/runtime';
 import { CartProvider } from '../cart/CartProvider';
-import { fake, ok } from '../testing/portalBackend';
+import { fake, ok } from '../../lib/testing/fakeBackend';
 import type { CatalogueRow } from '../types';
 import { ProductPage } from './ProductPage';
 
-vi.mock('../../lib/backend', () => import('../testing/portalBackend'));
+vi.mock('../../lib/backend', () => import('../../lib/testing/fakeBackend'));
 vi.mock('../../i18n/catalogues/index.ts', () => import('../../i18n/catalogueFixture.ts'));
 
 const ROW: CatalogueRow = {

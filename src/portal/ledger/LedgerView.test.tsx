@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLanguage } from '../../i18n/runtime';
-import { fake, ok } from '../testing/portalBackend';
+import { fake, ok } from '../../lib/testing/fakeBackend';
 import type { LedgerEntry, PendingOrder } from '../types';
 import { ledgerFigures, newestFirstWithBalance } from './ledgerFigures';
 import { LedgerView } from './LedgerView';
 
-vi.mock('../../lib/backend', () => import('../testing/portalBackend'));
+vi.mock('../../lib/backend', () => import('../../lib/testing/fakeBackend'));
 const statementPdf = vi.fn();
 vi.mock('../statement/index.ts', () => ({ statementPdf }));
 

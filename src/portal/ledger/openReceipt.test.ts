@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fake, ok, refused } from '../testing/portalBackend';
+import { fake, ok, refused } from '../../lib/testing/fakeBackend';
 import { openReceipt } from './openReceipt';
 
-vi.mock('../../lib/backend', () => import('../testing/portalBackend'));
+vi.mock('../../lib/backend', () => import('../../lib/testing/fakeBackend'));
 
 describe('openReceipt', () => {
   afterEach(() => {

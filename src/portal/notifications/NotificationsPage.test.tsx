@@ -4,11 +4,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLanguage } from '../../i18n/runtime';
 import type { Session } from '../../lib/backend';
 import { SessionContext } from '../../lib/session/SessionContext';
-import { fake, ok } from '../testing/portalBackend';
+import { fake, ok } from '../../lib/testing/fakeBackend';
 import type { Notification } from '../types';
 import { NotificationsPage } from './NotificationsPage';
 
-vi.mock('../../lib/backend', () => import('../testing/portalBackend'));
+vi.mock('../../lib/backend', () => import('../../lib/testing/fakeBackend'));
 
 function notification(id: string, is_read: boolean, link: string | null): Notification {
   return { id, user_id: 'u1', title: `Sipariş #${id} onaylandı`, body: null, link, is_read, created_at: '2026-12-01T09:00:00.000000Z' };

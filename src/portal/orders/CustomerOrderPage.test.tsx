@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLanguage } from '../../i18n/runtime';
-import { fake, ok, refused } from '../testing/portalBackend';
+import { fake, ok, refused } from '../../lib/testing/fakeBackend';
 import type { Order, OrderLine } from '../types';
 import { CustomerOrderPage } from './CustomerOrderPage';
 
-vi.mock('../../lib/backend', () => import('../testing/portalBackend'));
+vi.mock('../../lib/backend', () => import('../../lib/testing/fakeBackend'));
 
 const ORDER: Order = {
   id: 'o-7', order_no: 1007, customer_id: 'c1', status: 'yeni', created_at: '2026-12-01T09:00:00.000000Z',
