@@ -1,6 +1,6 @@
 import { Route, Routes } from 'react-router';
 import { adminRoutes } from '../admin/routes';
-import { NotificationsPage } from '../portal';
+import { NotificationsPage } from '../portal/notifications/NotificationsPage';
 import '../portal/portal.css';
 import { AppShell } from './AppShell';
 import { RedirectTo } from './RedirectTo';

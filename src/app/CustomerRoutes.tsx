@@ -1,5 +1,5 @@
 import { Route, Routes } from 'react-router';
-import { CartProvider } from '../portal';
+import { CartProvider } from '../portal/cart/CartProvider';
 import { customerRoutes } from '../portal/routes';
 import '../portal/portal.css';
 import { AppShell } from './AppShell';
