@@ -33,12 +33,24 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
+describe('statementFileName', () => {
+  it.each([
+    ['Altın Yıldız A.Ş.', 'Altın Yıldız A.Ş. 2026-12-30.pdf'],
+    ['Ege/Takı: "İzmir"', 'Ege Takı İzmir 2026-12-30.pdf'],
+    ['..gizli', 'gizli 2026-12-30.pdf'],
+    ['  ', 'hesap-ekstresi 2026-12-30.pdf'],
+  ])('names the statement of %j', async (company, name) => {
+    const { statementFileName } = await import('./index.ts');
+    expect(statementFileName(company, '2026-12-30')).toBe(name);
+  });
+});
+
 describe('statementPdf', () => {
-  it('hands the PDF to the user as a download named with the local date', async () => {
+  it('hands the PDF to the user as a download named after the firm and the local date', async () => {
     servePackageFiles();
     const { statementPdf } = await import('./index.ts');
     await statementPdf('Işık Kuyumculuk', ROWS);
-    expect(clicked).toEqual([{ href: 'blob:statement-1', download: 'hesap-ekstresi-2026-12-30.pdf' }]);
+    expect(clicked).toEqual([{ href: 'blob:statement-1', download: 'Işık Kuyumculuk 2026-12-30.pdf' }]);
     expect(blobs[0].type).toBe('application/pdf');
     const head = await new Promise<string>((resolve) => {
       const reader = new FileReader();

@@ -7,6 +7,18 @@ function localDate(now: Date): string {
   return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
 }
 
+/** The firm's name as a file name: no characters a file system refuses, no leading dots. */
+export function statementFileName(company: string, today: string): string {
+  const firm = company
+    .replace(/[\u0000-\u001f\u007f/\\:*?"<>|]+/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim()
+    .replace(/^\.+/, '')
+    .slice(0, 80)
+    .trim();
+  return `${firm || 'hesap-ekstresi'} ${today}.pdf`;
+}
+
 /**
  * Writes the firm's account statement as a PDF in the current interface language and hands it to
  * the user as a download. The entries come in rising order; the two ten-character dates, both
@@ -21,7 +33,7 @@ export async function statementPdf(
   try {
     const today = localDate(new Date());
     const bytes = await writeStatement(company, rows, today, first || undefined, last || undefined);
-    downloadFile(bytes, `hesap-ekstresi-${today}.pdf`, 'application/pdf');
+    downloadFile(bytes, statementFileName(company, today), 'application/pdf');
   } catch {
     // The account page and the voice assistant show nothing for a statement that could not be made.
   }

@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { CATALOGUE_LANGUAGES } from '../../i18n/catalogues/languages.ts';
 import { setLanguage } from '../../i18n/index.ts';
 import { formatDate, formatMoney } from '../../lib/format/index.ts';
 import type { LedgerEntry } from '../types.ts';
+import { STATEMENT_CAPTIONS } from './captions.ts';
 import { statementContent } from './statementContent.ts';
 
 const ROWS: LedgerEntry[] = [
@@ -50,5 +52,24 @@ describe('statementContent', () => {
       ['', 'Hareket yok.', '', '', '', ''],
     ]);
     expect(content.summary[1][5]).toBe('2.000,50 ₺');
+  });
+
+  it('gives an English statement its own title, period, brought-forward and closing captions', () => {
+    setLanguage('en');
+    const content = statementContent('Işık Kuyumculuk', ROWS, '2026-12-30', '2026-11-01');
+    expect(content.title).toBe('Account statement');
+    expect(content.period).toBe(`Period: ${formatDate('2026-11-01')} – ${formatDate('2026-12-30')}`);
+    expect(content.body[0][1]).toBe('Balance brought forward');
+    expect(content.summary[1][1]).toBe('Closing balance');
+  });
+
+  it.each(CATALOGUE_LANGUAGES)('takes the statement captions of %s from its own table, dates filled in', (language) => {
+    setLanguage(language);
+    const content = statementContent('', ROWS, '2026-12-30', '2026-11-01');
+    const [a, b] = [formatDate('2026-11-01'), formatDate('2026-12-30')];
+    expect(content.title).toBe(STATEMENT_CAPTIONS['Hesap ekstresi'][language]);
+    expect(content.period).toBe(STATEMENT_CAPTIONS['Dönem: {a} – {b}'][language].replace('{a}', a).replace('{b}', b));
+    expect(content.body[0][1]).toBe(STATEMENT_CAPTIONS['Devreden bakiye'][language]);
+    expect(content.summary[1][1]).toBe(STATEMENT_CAPTIONS['Kapanış bakiyesi'][language]);
   });
 });

@@ -1,6 +1,8 @@
-import { currentLanguage, translateIn, translateServerText, type TranslationParams } from '../../i18n/index.ts';
+import { currentLanguage, interpolate, translateIn, translateServerText, type TranslationParams } from '../../i18n/index.ts';
+import { ownEntry } from '../../i18n/ownEntry.ts';
 import { LEDGER_ENTRY_TYPE_LABELS, formatDate, formatMoney } from '../../lib/format/index.ts';
 import type { LedgerEntry } from '../types.ts';
+import { STATEMENT_CAPTIONS } from './captions.ts';
 import { statementLines } from './statementLines.ts';
 
 /** A table row's six cells: date, description, type, debit, credit, balance. */
@@ -28,10 +30,13 @@ export function statementContent(
 ): StatementContent {
   const language = currentLanguage();
   const t = (text: string, params?: TranslationParams) => translateIn(language, text, params);
+  // The statement's own captions: Turkish, or a language they lack, reads the key itself.
+  const caption = (text: keyof typeof STATEMENT_CAPTIONS, params?: TranslationParams) =>
+    interpolate(ownEntry(STATEMENT_CAPTIONS[text], language) ?? text, params);
   const figures = statementLines(rows, first, last);
   const body: StatementRow[] = [];
   if (figures.broughtForward !== null) {
-    body.push([formatDate(first), t('Devreden bakiye'), '', '', '', formatMoney(figures.broughtForward)]);
+    body.push([formatDate(first), caption('Devreden bakiye'), '', '', '', formatMoney(figures.broughtForward)]);
   }
   for (const { entry, debit, credit, balance } of figures.lines) {
     body.push([
@@ -46,9 +51,9 @@ export function statementContent(
   if (figures.lines.length === 0) body.push(['', t('Hareket yok.'), '', '', '', '']);
   return {
     language,
-    title: t('Hesap ekstresi'),
+    title: caption('Hesap ekstresi'),
     company,
-    period: t('Dönem: {a} – {b}', {
+    period: caption('Dönem: {a} – {b}', {
       a: formatDate(first ?? figures.lines[0]?.entry.entry_date),
       b: formatDate(last ?? today),
     }),
@@ -56,7 +61,7 @@ export function statementContent(
     body,
     summary: [
       ['', t('Toplam'), '', formatMoney(figures.totalDebit), formatMoney(figures.totalCredit), ''],
-      ['', t('Kapanış bakiyesi'), '', '', '', formatMoney(figures.closing)],
+      ['', caption('Kapanış bakiyesi'), '', '', '', formatMoney(figures.closing)],
     ],
   };
 }

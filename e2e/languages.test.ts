@@ -1,0 +1,108 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchBrowser } from './browser.ts';
+import { startE2eService, type E2eService } from './service.ts';
+import { DEMO_CATEGORIES, DEMO_PRODUCTS } from '../server/seed/demoCatalogue.ts';
+import { UI_KEYS } from '../src/i18n/catalogues/keys.ts';
+import { DEMO_PASSWORD, chooseLanguage, enterPacks, openLogin, productCard, signIn, turkishContext } from './pages.ts';
+
+const SHOTS_DIR = join(process.env.SHOTS_DIR ?? '/tmp/velmar-shots', 'lang');
+const SCREENS = [
+  { name: 'catalogue', path: '/', turkish: 'Koleksiyon' },
+  { name: 'cart', path: '/cart', turkish: 'Sepet' },
+  { name: 'account', path: '/account', turkish: 'Cari Hesap' },
+];
+
+let app: E2eService;
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+const pageErrors: string[] = [];
+
+// One signed-in phone with one item in the cart serves every language.
+beforeAll(async () => {
+  mkdirSync(SHOTS_DIR, { recursive: true });
+  app = await startE2eService();
+  browser = await launchBrowser();
+  context = await turkishContext(browser);
+  page = await context.newPage();
+  page.on('pageerror', (err) => pageErrors.push(err.message));
+  await openLogin(page, app.url);
+  await signIn(page, 'altinyildiz@demo.example', DEMO_PASSWORD);
+  await productCard(page, '109').getByRole('button', { name: 'Sepete ekle' }).click();
+  await enterPacks(page, 4);
+});
+afterAll(async () => {
+  await context?.close();
+  await browser?.close();
+  await app?.close();
+});
+
+/**
+ * Tab-bar parts and buttons whose content is wider than their box. A badge placed out of the flow
+ * on purpose (the unread bubble at the icon's corner) is left out of the measure.
+ */
+function overflowing(target: Page): Promise<string[]> {
+  return target.evaluate(() => {
+    const wider = (element: HTMLElement) => element.scrollWidth > element.clientWidth + 1;
+    return Array.from(document.querySelectorAll<HTMLElement>('.tab-bar *, button'))
+      .filter((element) => {
+        if (!wider(element)) return false;
+        const placed = Array.from(element.querySelectorAll<HTMLElement>('*')).filter((inner) =>
+          ['absolute', 'fixed'].includes(getComputedStyle(inner).position),
+        );
+        placed.forEach((inner) => (inner.style.display = 'none'));
+        const still = wider(element);
+        placed.forEach((inner) => (inner.style.display = ''));
+        return still;
+      })
+      .map((element) => `${element.tagName.toLowerCase()}.${element.className}: ${element.innerText}`);
+  });
+}
+
+describe.each([
+  { language: 'ar', dir: 'rtl' },
+  { language: 'fa', dir: 'rtl' },
+  { language: 'hi', dir: 'ltr' },
+  { language: 'zh', dir: 'ltr' },
+  { language: 'ru', dir: 'ltr' },
+])('the customer screens in $language at phone width', ({ language, dir }) => {
+  beforeAll(async () => {
+    await chooseLanguage(page, language);
+  });
+
+  it.each(SCREENS)('$name: direction, translated heading, nothing overflowing', async ({ name, path, turkish }) => {
+    await page.locator(`.tab-bar a[href="${path}"]`).click();
+    const heading = page.locator('.page h1');
+    await heading.waitFor();
+    await page.waitForLoadState('networkidle');
+    await page.locator('.loading-gem').waitFor({ state: 'detached' });
+    await page.evaluate(() => window.scrollTo(0, 0));
+    // What the phone shows at the top and at the end of the page (the fixed bars over the last rows).
+    await page.screenshot({ path: join(SHOTS_DIR, `${name}-${language}.png`) });
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+    await page.screenshot({ path: join(SHOTS_DIR, `${name}-${language}-end.png`) });
+    await page.evaluate(() => window.scrollTo(0, 0));
+
+    expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual([language, dir]);
+    expect(await heading.innerText()).not.toBe(turkish);
+    // The tab bar runs from the start side: the first tab at the right in a right-to-left language.
+    const [first, last] = await Promise.all([0, -1].map((i) => page.locator('.tab-bar a').nth(i).boundingBox()));
+    expect(first && last && (dir === 'rtl' ? first.x > last.x : first.x < last.x)).toBe(true);
+    expect(await overflowing(page)).toEqual([]);
+    expect(pageErrors).toEqual([]);
+  });
+
+  // A stored category name is shown as stored unless the catalogue knows it, as the three demo ones.
+  it('catalogue: no product name and no known category name is left in Turkish', async () => {
+    await page.locator('.tab-bar a[href="/"]').click();
+    await page.locator('.product-card').first().waitFor();
+    const keys = new Set<string>(UI_KEYS);
+    const knownCategories = DEMO_CATEGORIES.filter((name) => keys.has(name));
+    const turkish = new Set<string>([...knownCategories, ...DEMO_PRODUCTS.map((product) => product.name)]);
+    const shown = await page.locator('.chips .chip, .product-category, .product-card .product-name').allInnerTexts();
+    expect([...new Set(shown.filter((text) => turkish.has(text)))]).toEqual([]);
+  });
+});
