@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { loadSettings, type Settings } from '../../server/settings.ts';
 import { startService, type RunningService } from '../../server/main.ts';
 import { hashPassword } from '../../server/auth/passwords.ts';
-import { usernameToEmail } from '../../server/auth/usernames.ts';
+import { addressForName as usernameToEmail } from '../../src/lib/auth/addressForName.ts';
 
 const PASSWORD = 'bench-sifre-123';
 const PRODUCTS = 28;

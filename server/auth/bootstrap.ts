@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { ServiceContext } from '../http/context.ts';
 import { insertLogin, prepareLogin } from './accounts.ts';
-import { usernameToEmail } from './usernames.ts';
+import { addressForName as usernameToEmail } from '../../src/lib/auth/addressForName.ts';
 
 export interface AdminBootstrap {
   username: string;

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { Db, Queryable } from '../db/types.ts';
 import type { ServiceContext } from '../http/context.ts';
 import { insertLogin, prepareLogin, type PreparedLogin } from '../auth/accounts.ts';
-import { usernameToEmail } from '../auth/usernames.ts';
+import { addressForName as usernameToEmail } from '../../src/lib/auth/addressForName.ts';
 import { DEMO_CATEGORIES, DEMO_PRODUCTS, DEMO_VAT_RATE } from './demoCatalogue.ts';
 import { DEMO_ANNOUNCEMENT, DEMO_DEPOT, DEMO_FIRMS, DEMO_SPECIAL_ITEMS, type DemoFirm } from './demoFirms.ts';
 

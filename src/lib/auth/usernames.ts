@@ -1,3 +1,5 @@
+import { addressForName } from './addressForName';
+
 const DEFAULT_DOMAIN = '@kullanici.velmar.local';
 
 function asSuffix(domain: string | undefined): string {
@@ -8,18 +10,9 @@ function asSuffix(domain: string | undefined): string {
 /** The suffix that turns a user name into a sign-in address; the same value serves staff account creation. */
 export const USERNAME_EMAIL_DOMAIN = asSuffix(import.meta.env.VITE_USERNAME_EMAIL_DOMAIN as string | undefined);
 
-export const USERNAME_FOLD: Readonly<Record<string, string>> = { ç: 'c', ğ: 'g', ı: 'i', ö: 'o', ş: 's', ü: 'u' };
-
 /** The sign-in address for what the user typed: an e-mail address, or a user name under the domain. */
 export function usernameToEmail(text: string): string {
-  const typed = text.trim();
-  if (typed.includes('@')) return typed.toLowerCase();
-  const name = typed
-    .toLocaleLowerCase('tr')
-    .replace(/[çğıöşü]/g, (letter) => USERNAME_FOLD[letter])
-    .replace(/[^a-z0-9]+/g, '.')
-    .replace(/^\.+|\.+$/g, '');
-  return name + USERNAME_EMAIL_DOMAIN;
+  return addressForName(text, USERNAME_EMAIL_DOMAIN);
 }
 
 /** The name to show for a sign-in address made by `usernameToEmail`; other addresses stay as they are. */
