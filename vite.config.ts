@@ -3,5 +3,6 @@ import react from '@vitejs/plugin-react';
 
 export default defineConfig({
   plugins: [react()],
-  build: { outDir: 'dist', emptyOutDir: true },
+  // The statement writer (PDF, shaping, fonts) is one large chunk, fetched only when a statement is asked for.
+  build: { outDir: 'dist', emptyOutDir: true, chunkSizeWarningLimit: 1300 },
 });
