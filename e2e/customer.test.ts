@@ -1,9 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { readFile } from 'node:fs/promises';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser } from './browser.ts';
-import { startE2eService, type E2eService } from './service.ts';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import {
   ADMIN_PASSWORD,
   DEMO_PASSWORD,
@@ -13,43 +11,20 @@ import {
   productCard,
   signIn,
   tabLabels,
-  turkishContext,
 } from './pages.ts';
+import { e2eSession } from './session.ts';
 
 // This firm sees every product; its special item replaces only product 116.
 const CUSTOMER = 'altinyildiz@demo.example';
 const NOTE = 'Teslimat cuma öğleden önce, lütfen.';
 const REASON = 'Yanlış ürün seçildi';
 
-let app: E2eService;
-let browser: Browser;
-let context: BrowserContext | undefined;
-let pageErrors: string[] = [];
-
-beforeAll(async () => {
-  app = await startE2eService();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-
-async function freshPage(): Promise<Page> {
-  context = await turkishContext(browser);
-  const page = await context.newPage();
-  pageErrors = [];
-  page.on('pageerror', (err) => pageErrors.push(err.message));
-  return page;
-}
+const session = e2eSession();
+const { freshPage, pageErrors } = session;
 
 async function signedInCustomer(): Promise<Page> {
   const page = await freshPage();
-  await openLogin(page, app.url);
+  await openLogin(page, session.app.url);
   await signIn(page, CUSTOMER, DEMO_PASSWORD);
   await page.getByRole('heading', { name: 'Koleksiyon' }).waitFor();
   return page;
@@ -92,9 +67,9 @@ describe('the order road of a customer', () => {
     const orderNo = heading.replace('Sipariş #', '');
 
     // What the service made of it: the note as typed and the lines in units.
-    const { rows: [order] } = await app.service.db.query('select order_no, status, note from orders where id = $1', [orderId]);
+    const { rows: [order] } = await session.app.service.db.query('select order_no, status, note from orders where id = $1', [orderId]);
     expect(order).toEqual({ order_no: Number(orderNo), status: 'yeni', note: NOTE });
-    const { rows: lines } = await app.service.db.query(
+    const { rows: lines } = await session.app.service.db.query(
       'select product_code, quantity from order_items where order_id = $1 order by line_no',
       [orderId],
     );
@@ -127,7 +102,7 @@ describe('the order road of a customer', () => {
     await dialog.getByRole('button', { name: 'Siparişi iptal et' }).click();
     await page.getByText(`Gerekçe: ${REASON}`).waitFor();
     expect(await page.locator('.page').getByRole('button', { name: 'Siparişi iptal et' }).count()).toBe(0);
-    const { rows: [cancelled] } = await app.service.db.query('select status, cancel_reason from orders where id = $1', [orderId]);
+    const { rows: [cancelled] } = await session.app.service.db.query('select status, cancel_reason from orders where id = $1', [orderId]);
     expect(cancelled).toEqual({ status: 'iptal', cancel_reason: REASON });
 
     // The cancelled order leaves the pending box.
@@ -177,17 +152,14 @@ async function scriptsOfFirstLoad(identifier: string, password: string): Promise
   page.on('response', (response) => {
     if (response.request().resourceType() === 'script') bodies.push(response.text());
   });
-  await openLogin(page, app.url);
+  await openLogin(page, session.app.url);
   await signIn(page, identifier, password);
   await page.locator('.tab-bar').waitFor();
   await page.waitForLoadState('networkidle');
   await page.reload();
   await page.locator('.tab-bar').waitFor();
   await page.waitForLoadState('networkidle');
-  const texts = await Promise.all(bodies);
-  await context?.close();
-  context = undefined;
-  return texts;
+  return Promise.all(bodies);
 }
 
 describe('code splitting', () => {

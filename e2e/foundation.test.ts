@@ -1,48 +1,24 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser } from './browser.ts';
-import { startE2eService, type E2eService } from './service.ts';
-import { ADMIN_PASSWORD, DEMO_PASSWORD, DESKTOP, PHONE, openLogin, signIn, tabLabels, turkishContext } from './pages.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { ADMIN_PASSWORD, DEMO_PASSWORD, DESKTOP, PHONE, openLogin, signIn, tabLabels } from './pages.ts';
+import { e2eSession } from './session.ts';
 
 const CUSTOMER = 'altinyildiz@demo.example';
 const ADMIN_TABS = ['Panel', 'Siparişler', 'Müşteriler', 'Ürünler', 'Stok'];
 const CUSTOMER_TABS = ['Koleksiyon', 'Sepet', 'Siparişlerim', 'Cari Hesap', 'Bildirimler'];
 const SHOTS_DIR = process.env.SHOTS_DIR ?? '/tmp/velmar-shots';
 
-let app: E2eService;
-let browser: Browser;
-let context: BrowserContext | undefined;
-let pageErrors: string[] = [];
-
-beforeAll(async () => {
-  app = await startE2eService();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-
-async function freshPage(viewport = PHONE): Promise<Page> {
-  context = await turkishContext(browser, viewport);
-  const page = await context.newPage();
-  pageErrors = [];
-  page.on('pageerror', (err) => pageErrors.push(err.message));
-  return page;
-}
+const session = e2eSession();
+const { freshPage, pageErrors } = session;
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 describe('faces by role', () => {
   it('shows the login screen without the configuration alert', async () => {
     const page = await freshPage();
-    await openLogin(page, app.url);
+    await openLogin(page, session.app.url);
     expect(await page.getByText('B2B Sipariş Platformu').isVisible()).toBe(true);
     expect(await page.getByText('Sunucu bağlantısı yapılandırılmamış (.env).').count()).toBe(0);
     expect(await page.getByRole('alert').count()).toBe(0);
@@ -55,7 +31,7 @@ describe('faces by role', () => {
 
   it.each(['/', '/admin/orders'])('lands a customer signing in at %s on / inside the shell', async (start) => {
     const page = await freshPage();
-    await openLogin(page, app.url, start);
+    await openLogin(page, session.app.url, start);
     const entries = await page.evaluate(() => history.length);
     await signIn(page, CUSTOMER, DEMO_PASSWORD);
     await page.locator('.tab-bar').waitFor();
@@ -69,7 +45,7 @@ describe('faces by role', () => {
 
   it.each(['/', '/orders'])('lands the administrator signing in by user name at %s on /admin', async (start) => {
     const page = await freshPage();
-    await openLogin(page, app.url, start);
+    await openLogin(page, session.app.url, start);
     const entries = await page.evaluate(() => history.length);
     await signIn(page, 'yonetici', ADMIN_PASSWORD);
     await page.locator('.tab-bar').waitFor();
@@ -83,24 +59,24 @@ describe('faces by role', () => {
 
   it('keeps depot staff on the depot face at any address', async () => {
     const page = await freshPage();
-    await openLogin(page, app.url, '/admin/orders');
+    await openLogin(page, session.app.url, '/admin/orders');
     await signIn(page, 'depo', DEMO_PASSWORD);
     await page.getByRole('heading', { name: 'Atölye & Depo' }).waitFor();
     expect(pathOf(page)).toBe('/admin/orders');
     expect(await page.getByText('Depo Sorumlusu').isVisible()).toBe(true);
     expect(await page.locator('.tab-bar').count()).toBe(0);
 
-    await page.goto(app.url + '/');
+    await page.goto(session.app.url + '/');
     await page.getByRole('heading', { name: 'Atölye & Depo' }).waitFor();
     expect(pathOf(page)).toBe('/');
     expect(pageErrors).toEqual([]);
   });
 
   it("shows a passive firm's login the inactive-account card, whose button signs out", async () => {
-    await app.service.db.query("update customers set is_active = false where company_name = 'Ege Takı Tasarım'");
+    await session.app.service.db.query("update customers set is_active = false where company_name = 'Ege Takı Tasarım'");
     try {
       const page = await freshPage();
-      await openLogin(page, app.url);
+      await openLogin(page, session.app.url);
       await signIn(page, 'egetaki@demo.example', DEMO_PASSWORD);
       await page.getByRole('heading', { name: 'Hesap etkin değil' }).waitFor();
       expect(await page.locator('.tab-bar').count()).toBe(0);
@@ -108,13 +84,13 @@ describe('faces by role', () => {
       await page.getByRole('heading', { name: 'Üye Girişi' }).waitFor();
       expect(pageErrors).toEqual([]);
     } finally {
-      await app.service.db.query("update customers set is_active = true where company_name = 'Ege Takı Tasarım'");
+      await session.app.service.db.query("update customers set is_active = true where company_name = 'Ege Takı Tasarım'");
     }
   });
 
   it('refuses wrong credentials with one error line and keeps the fields', async () => {
     const page = await freshPage();
-    await openLogin(page, app.url);
+    await openLogin(page, session.app.url);
     await signIn(page, CUSTOMER, 'yanlis-sifre');
     await page.getByText('E-posta veya şifre hatalı.').waitFor();
     expect(await page.getByLabel('E-posta veya kullanıcı adı').inputValue()).toBe(CUSTOMER);
@@ -125,7 +101,7 @@ describe('faces by role', () => {
 describe('language and sign-out', () => {
   it('sets lang="ar" and dir="rtl" at once when العربية is chosen on the login screen', async () => {
     const page = await freshPage();
-    await openLogin(page, app.url);
+    await openLogin(page, session.app.url);
     expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual(['tr', 'ltr']);
     await page.getByRole('combobox').selectOption({ label: 'العربية' });
     // read right after the change event, without waiting for any redraw
@@ -139,7 +115,7 @@ describe('language and sign-out', () => {
     { who: 'depot staff', identifier: 'depo', password: DEMO_PASSWORD, role: 'heading' as const, name: 'Atölye & Depo' },
   ])('shows $who Turkish after العربية was chosen, and Arabic again after sign-out', async ({ identifier, password, role, name }) => {
     const page = await freshPage();
-    await openLogin(page, app.url);
+    await openLogin(page, session.app.url);
     await page.getByRole('combobox').selectOption({ label: 'العربية' });
     await signIn(page, identifier, password);
     await page.getByRole(role, { name, exact: true }).waitFor();
@@ -156,7 +132,7 @@ describe('language and sign-out', () => {
     { who: 'depot staff', identifier: 'depo', password: DEMO_PASSWORD },
   ])('returns $who to the login screen on sign-out, also after a reload', async ({ identifier, password }) => {
     const page = await freshPage();
-    await openLogin(page, app.url);
+    await openLogin(page, session.app.url);
     await signIn(page, identifier, password);
     const signOut = page.getByRole('button', { name: 'Çıkış', exact: true });
     await signOut.waitFor();
@@ -181,7 +157,7 @@ describe('screenshots', () => {
     { name: 'desktop', viewport: DESKTOP },
   ])('of the login screen and the administrator shell at $name width', async ({ name, viewport }) => {
     const page = await freshPage(viewport);
-    await openLogin(page, app.url);
+    await openLogin(page, session.app.url);
     await shot(page, `login-${name}.png`);
     await signIn(page, 'yonetici', ADMIN_PASSWORD);
     await page.locator('.tab-bar').waitFor();
@@ -191,7 +167,7 @@ describe('screenshots', () => {
 
   it('of the customer shell at phone width and the login screen in Arabic', async () => {
     const page = await freshPage();
-    await openLogin(page, app.url);
+    await openLogin(page, session.app.url);
     await signIn(page, CUSTOMER, DEMO_PASSWORD);
     await page.locator('.tab-bar').waitFor();
     await page.waitForLoadState('networkidle');

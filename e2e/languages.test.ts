@@ -1,12 +1,11 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser } from './browser.ts';
-import { startE2eService, type E2eService } from './service.ts';
+import type { BrowserContext, Page } from 'playwright-core';
 import { DEMO_CATEGORIES, DEMO_PRODUCTS } from '../server/seed/demoCatalogue.ts';
 import { UI_KEYS } from '../src/i18n/catalogues/keys.ts';
 import { DEMO_PASSWORD, chooseLanguage, enterPacks, openLogin, productCard, signIn, turkishContext } from './pages.ts';
+import { e2eSession } from './session.ts';
 
 const SHOTS_DIR = join(process.env.SHOTS_DIR ?? '/tmp/velmar-shots', 'lang');
 const SCREENS = [
@@ -15,8 +14,7 @@ const SCREENS = [
   { name: 'account', path: '/account', turkish: 'Cari Hesap' },
 ];
 
-let app: E2eService;
-let browser: Browser;
+const session = e2eSession();
 let context: BrowserContext;
 let page: Page;
 const pageErrors: string[] = [];
@@ -24,20 +22,16 @@ const pageErrors: string[] = [];
 // One signed-in phone with one item in the cart serves every language.
 beforeAll(async () => {
   mkdirSync(SHOTS_DIR, { recursive: true });
-  app = await startE2eService();
-  browser = await launchBrowser();
-  context = await turkishContext(browser);
+  context = await turkishContext(session.browser);
   page = await context.newPage();
   page.on('pageerror', (err) => pageErrors.push(err.message));
-  await openLogin(page, app.url);
+  await openLogin(page, session.app.url);
   await signIn(page, 'altinyildiz@demo.example', DEMO_PASSWORD);
   await productCard(page, '109').getByRole('button', { name: 'Sepete ekle' }).click();
   await enterPacks(page, 4);
 });
 afterAll(async () => {
   await context?.close();
-  await browser?.close();
-  await app?.close();
 });
 
 /**

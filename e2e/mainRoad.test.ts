@@ -1,11 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { runAs } from '../server/http/caller.ts';
 import type { Db } from '../server/db/types.ts';
-import { launchBrowser } from './browser.ts';
-import { startE2eService, type E2eService } from './service.ts';
 import {
   ADMIN_PASSWORD,
   DEMO_PASSWORD,
@@ -19,6 +17,7 @@ import {
   tabBubbleCount,
   turkishContext,
 } from './pages.ts';
+import { e2eSession } from './session.ts';
 
 // One road across two browsers signed in at the same time; each step builds on the one before it.
 // Every watching page stays open from the start: what it shows must arrive through the change feed.
@@ -31,8 +30,7 @@ const LIVE = { timeout: 15_000 };
 const SHIPMENT = '2027-01-15';
 const REASON = 'Müşteri talebiyle iptal';
 
-let app: E2eService;
-let browser: Browser;
+const session = e2eSession();
 const contexts: BrowserContext[] = [];
 // the pages by the name their screenshots carry
 const pages = new Map<string, Page>();
@@ -42,15 +40,11 @@ let step = 0;
 let orderNo = 0;
 let orderTotal = '';
 
-beforeAll(async () => {
+beforeAll(() => {
   mkdirSync(SHOTS_DIR, { recursive: true });
-  app = await startE2eService();
-  browser = await launchBrowser();
 });
 afterAll(async () => {
   for (const context of contexts) await context.close();
-  await browser?.close();
-  await app?.close();
 });
 // pictures of every open page after each step, also after a failed one, for a person to judge
 afterEach(async () => {
@@ -67,10 +61,10 @@ const page = (name: string): Page => {
 };
 
 async function signedInContext(identifier: string, password: string, viewport: typeof PHONE): Promise<BrowserContext> {
-  const context = await turkishContext(browser, viewport);
+  const context = await turkishContext(session.browser, viewport);
   contexts.push(context);
   const first = await context.newPage();
-  await openLogin(first, app.url);
+  await openLogin(first, session.app.url);
   await signIn(first, identifier, password);
   await first.locator('.tab-bar').waitFor();
   await first.close();
@@ -81,7 +75,7 @@ async function signedInContext(identifier: string, password: string, viewport: t
 async function openPage(context: BrowserContext, name: string, path: string, heading: string): Promise<Page> {
   const opened = await context.newPage();
   opened.on('pageerror', (err) => pageErrors.push(`${name}: ${err.message}`));
-  await opened.goto(app.url + path);
+  await opened.goto(session.app.url + path);
   await opened.getByRole('heading', { name: heading, exact: true }).waitFor();
   pages.set(name, opened);
   return opened;
@@ -225,7 +219,7 @@ describe('the main road, customer and administrator side by side', () => {
 
   it("credits another approved order, cancelled with a reason, on the customer's open account page", async () => {
     const admin = page('admin-orders');
-    const second = await placeApprovedOrder(app.service.db);
+    const second = await placeApprovedOrder(session.app.service.db);
 
     await admin.getByRole('link', { name: '← Siparişler' }).click();
     await admin.getByText(`#${second}`, { exact: true }).click();

@@ -15,6 +15,7 @@ import './styles/widgets.css';
 import './styles/shell.css';
 import './styles/tables.css';
 import './styles/login.css';
+import './styles/screens.css';
 
 const root = document.getElementById('root');
 if (!root) throw new Error('#root is missing from index.html');

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestService, type TestService } from '../test/harness.ts';
+import type { TestService } from '../test/harness.ts';
 import type { Db } from '../db/types.ts';
-import { insertRow, rpc, signedIn, type Login } from '../orders/fixtures.ts';
+import { insertRow, rpc, signedIn } from '../orders/fixtures.ts';
 import {
   businessToday,
   insertOrder,
@@ -9,7 +9,10 @@ import {
   movesOf,
   notificationsOf,
   orderState,
+  startWithFirms,
   stockOf,
+  stopClean,
+  type FirmsService,
   type PlacedOrder,
 } from './orderFixture.ts';
 import { inEnglish } from './inEnglish.ts';
@@ -18,7 +21,7 @@ let t: TestService;
 let db: Db;
 let firm: string;
 let today: string;
-const logins = {} as Record<'admin' | 'customer' | 'colleague', Login>;
+let logins: FirmsService['logins'];
 
 const approve = (order: PlacedOrder, status = 'onaylandi') =>
   rpc(t, 'admin_set_order_status', { p_order: order.id, p_status: status }, logins.admin.token);
@@ -45,19 +48,11 @@ async function raceOn<T>(order: PlacedOrder, requests: () => Promise<T>[]): Prom
 }
 
 beforeAll(async () => {
-  t = await startTestService();
-  db = t.service.db;
-  firm = await insertRow(db, 'customers', { company_name: 'Alfa Kuyum' });
-  logins.customer = await signedIn(t, 'alfa@ornek.test', 'customer', firm);
-  logins.colleague = await signedIn(t, 'alfa2@ornek.test', 'customer', firm);
-  logins.admin = await signedIn(t, 'yonetici@ornek.test', 'admin');
+  ({ t, db, firm, logins } = await startWithFirms());
   await db.query(`update profiles set full_name = 'Ayşe Yönetici' where id = $1`, [logins.admin.userId]);
   today = await businessToday(db);
 });
-afterAll(async () => {
-  expect(t.logged).toEqual([]);
-  await t.close();
-});
+afterAll(() => stopClean(t));
 
 describe('approving an order', () => {
   it('debits its total once and takes each line from its product, with the stock after each move', async () => {
@@ -201,8 +196,7 @@ describe('cancelling', () => {
 
 describe('stock moves', () => {
   it('are closed to every request role', async () => {
-    const depo = await signedIn(t, 'depo@ornek.test', 'depo');
-    for (const login of [logins.admin, depo, logins.customer]) {
+    for (const login of [logins.admin, logins.depo, logins.customer]) {
       const res = await t.post<{ error: { message: string } }>('/api/rest/stock_moves', { select: '*' }, login.token);
       expect([res.status, res.body.error.message]).toEqual([403, 'Yetkisiz işlem']);
     }

@@ -1,5 +1,37 @@
-import type { Queryable } from '../db/types.ts';
-import { insertRow } from '../orders/fixtures.ts';
+import { expect } from 'vitest';
+import type { Db, Queryable } from '../db/types.ts';
+import { insertRow, signedIn, type Login } from '../orders/fixtures.ts';
+import { startTestService, type TestService } from '../test/harness.ts';
+
+export interface FirmsService {
+  t: TestService;
+  db: Db;
+  /** "Alfa Kuyum", with the logins `customer` and `colleague`; `other` is of "Beta Kuyum". */
+  firm: string;
+  logins: Record<'admin' | 'depo' | 'customer' | 'colleague' | 'other', Login>;
+}
+
+/** A service with two firms and their logins, an administrator and depot staff, all signed in. */
+export async function startWithFirms(): Promise<FirmsService> {
+  const t = await startTestService();
+  const db = t.service.db;
+  const firm = await insertRow(db, 'customers', { company_name: 'Alfa Kuyum' });
+  const otherFirm = await insertRow(db, 'customers', { company_name: 'Beta Kuyum' });
+  const logins = {
+    customer: await signedIn(t, 'alfa@ornek.test', 'customer', firm),
+    colleague: await signedIn(t, 'alfa2@ornek.test', 'customer', firm),
+    other: await signedIn(t, 'beta@ornek.test', 'customer', otherFirm),
+    admin: await signedIn(t, 'yonetici@ornek.test', 'admin'),
+    depo: await signedIn(t, 'depo@ornek.test', 'depo'),
+  };
+  return { t, db, firm, logins };
+}
+
+/** Stops the service; an error it logged on the way fails the file. */
+export async function stopClean(t: TestService): Promise<void> {
+  expect(t.logged).toEqual([]);
+  await t.close();
+}
 
 export interface OrderLine {
   /** Null for a line whose product has gone. */
@@ -18,8 +50,16 @@ const VAT_RATE = 20;
 const cents = (n: number) => Math.round(n * 100) / 100;
 let requests = 0;
 
-/** An order as place_order leaves it (priced lines at 20 % VAT), written as the database owner. */
-export async function insertOrder(db: Queryable, customerId: string, lines: OrderLine[]): Promise<PlacedOrder> {
+/**
+ * An order as place_order leaves it (priced lines at 20 % VAT), written as the database owner, then
+ * moved to `status` when that is not `yeni`.
+ */
+export async function insertOrder(
+  db: Queryable,
+  customerId: string,
+  lines: OrderLine[],
+  status = 'yeni',
+): Promise<PlacedOrder> {
   const priced = lines.map((l) => {
     const lineTotal = cents(l.quantity * l.unitPrice);
     return { ...l, lineTotal, lineVat: cents((lineTotal * VAT_RATE) / 100) };
@@ -48,6 +88,7 @@ export async function insertOrder(db: Queryable, customerId: string, lines: Orde
       line_vat: l.lineVat,
     });
   }
+  if (status !== 'yeni') await setStatus(db, id, status);
   const { rows } = await db.query<PlacedOrder>('select id, order_no, total from orders where id = $1', [id]);
   return rows[0];
 }

@@ -1,39 +1,38 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestService, type TestService } from '../test/harness.ts';
+import type { TestService } from '../test/harness.ts';
 import type { Db } from '../db/types.ts';
 import { insertRow, rpc, signedIn, type Login } from '../orders/fixtures.ts';
 import { inEnglish } from './inEnglish.ts';
-import { insertOrder, ledgerOf, movesOf, notificationsOf, orderState, setStatus } from './orderFixture.ts';
+import {
+  insertOrder,
+  ledgerOf,
+  movesOf,
+  notificationsOf,
+  orderState,
+  startWithFirms,
+  stopClean,
+  type FirmsService,
+} from './orderFixture.ts';
 
 let t: TestService;
 let db: Db;
 let firm: string;
 let ring: string;
-const logins = {} as Record<'admin' | 'depo' | 'customer' | 'colleague' | 'other' | 'passive', Login>;
+let logins: FirmsService['logins'] & { passive: Login };
 
-const newOrder = () => insertOrder(db, firm, [{ productId: ring, quantity: 2, unitPrice: 100 }]);
+const newOrder = (status?: string) => insertOrder(db, firm, [{ productId: ring, quantity: 2, unitPrice: 100 }], status);
 const setOrderStatus = (order: string, status: unknown, token?: string) =>
   rpc(t, 'admin_set_order_status', { p_order: order, p_status: status }, token);
 
 beforeAll(async () => {
-  t = await startTestService();
-  db = t.service.db;
-  firm = await insertRow(db, 'customers', { company_name: 'Alfa Kuyum' });
-  const otherFirm = await insertRow(db, 'customers', { company_name: 'Beta Kuyum' });
+  const firms = await startWithFirms();
+  ({ t, db, firm } = firms);
   const passiveFirm = await insertRow(db, 'customers', { company_name: 'Pasif Kuyum', is_active: false });
   ring = await insertRow(db, 'products', { code: 'Y-1', name: 'Yüzük', price: 100, stock: 50 });
-  logins.customer = await signedIn(t, 'alfa@ornek.test', 'customer', firm);
-  logins.colleague = await signedIn(t, 'alfa2@ornek.test', 'customer', firm);
-  logins.other = await signedIn(t, 'beta@ornek.test', 'customer', otherFirm);
-  logins.passive = await signedIn(t, 'pasif@ornek.test', 'customer', passiveFirm);
-  logins.admin = await signedIn(t, 'yonetici@ornek.test', 'admin');
-  logins.depo = await signedIn(t, 'depo@ornek.test', 'depo');
+  logins = { ...firms.logins, passive: await signedIn(t, 'pasif@ornek.test', 'customer', passiveFirm) };
 });
-afterAll(async () => {
-  expect(t.logged).toEqual([]);
-  await t.close();
-});
+afterAll(() => stopClean(t));
 
 describe('admin_set_order_status', () => {
   it.each([
@@ -89,8 +88,7 @@ describe('admin_set_order_status', () => {
     ['several steps back', 'admin', 'sevkiyata_hazir', 'onaylandi', 422, 'Bu durum değişikliği yapılamaz'],
     ['a cancelled order', 'admin', 'iptal', 'onaylandi', 422, 'İptal edilmiş sipariş'],
   ] as const)('refuses %s', async (_case, who, from, target, status, message) => {
-    const order = await newOrder();
-    if (from !== 'yeni') await setStatus(db, order.id, from);
+    const order = await newOrder(from);
     const before = { state: await orderState(db, order.id), ledger: await ledgerOf(db, order.id), moves: await movesOf(db, order.id) };
 
     const answer = await setOrderStatus(order.id, target, who ? logins[who].token : undefined);

@@ -1,18 +1,27 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestService, type TestService } from '../test/harness.ts';
+import type { TestService } from '../test/harness.ts';
 import type { Db } from '../db/types.ts';
-import { insertRow, rpc, signedIn, type Login } from '../orders/fixtures.ts';
-import { businessToday, insertOrder, notificationsOf, orderState, setStatus, type PlacedOrder } from './orderFixture.ts';
+import { rpc } from '../orders/fixtures.ts';
+import {
+  businessToday,
+  insertOrder,
+  notificationsOf,
+  orderState,
+  startWithFirms,
+  stopClean,
+  type FirmsService,
+  type PlacedOrder,
+} from './orderFixture.ts';
 import { inEnglish } from './inEnglish.ts';
 
 let t: TestService;
 let db: Db;
 let firm: string;
 let today: string;
-const logins = {} as Record<'admin' | 'depo' | 'customer' | 'colleague' | 'other', Login>;
+let logins: FirmsService['logins'];
 
-const newOrder = () => insertOrder(db, firm, [{ productId: null, quantity: 1, unitPrice: 100 }]);
+const newOrder = (status?: string) => insertOrder(db, firm, [{ productId: null, quantity: 1, unitPrice: 100 }], status);
 const setDate = (order: string, date: unknown, token = logins.admin.token) =>
   rpc(t, 'admin_set_shipment_date', { p_order: order, p_date: date }, token);
 /** What the firm's first login has been told about the order, oldest first. */
@@ -22,21 +31,10 @@ const daysFrom = async (date: string, interval: string) =>
   (await db.query<{ d: string }>('select ($1::date + $2::interval)::date as d', [date, interval])).rows[0].d;
 
 beforeAll(async () => {
-  t = await startTestService();
-  db = t.service.db;
-  firm = await insertRow(db, 'customers', { company_name: 'Alfa Kuyum' });
-  const otherFirm = await insertRow(db, 'customers', { company_name: 'Beta Kuyum' });
-  logins.customer = await signedIn(t, 'alfa@ornek.test', 'customer', firm);
-  logins.colleague = await signedIn(t, 'alfa2@ornek.test', 'customer', firm);
-  logins.other = await signedIn(t, 'beta@ornek.test', 'customer', otherFirm);
-  logins.admin = await signedIn(t, 'yonetici@ornek.test', 'admin');
-  logins.depo = await signedIn(t, 'depo@ornek.test', 'depo');
+  ({ t, db, firm, logins } = await startWithFirms());
   today = await businessToday(db);
 });
-afterAll(async () => {
-  expect(t.logged).toEqual([]);
-  await t.close();
-});
+afterAll(() => stopClean(t));
 
 describe('admin_set_shipment_date', () => {
   it('announces a first date, a change and a clearing, and nothing when the stored value stays', async () => {
@@ -79,8 +77,7 @@ describe('admin_set_shipment_date', () => {
   });
 
   it.each(['yeni', 'onaylandi', 'hazirlaniyor', 'sevkiyata_hazir'])('dates an order in %s without moving it', async (status) => {
-    const order = await newOrder();
-    if (status !== 'yeni') await setStatus(db, order.id, status);
+    const order = await newOrder(status);
     expect((await setDate(order.id, today)).status).toBe(200);
     expect(await orderState(db, order.id)).toMatchObject({ status, shipment_date: today });
   });
@@ -103,8 +100,7 @@ describe('admin_set_shipment_date', () => {
     ['a date past three years from today', 'admin', 'yeni', '+3 years 1 day', 422, 'Geçersiz tarih'],
     ['a date that does not exist', 'admin', 'yeni', '2027-02-30', 400, 'Geçersiz değer: p_date'],
   ] as const)('refuses %s', async (_case, who, from, date, status, message) => {
-    const order = await newOrder();
-    if (from !== 'yeni') await setStatus(db, order.id, from);
+    const order = await newOrder(from);
     await db.query(`update orders set shipment_date = '2027-01-01' where id = $1`, [order.id]);
     const sent = date?.startsWith('+') ? await daysFrom(today, date.slice(1)) : date;
 

@@ -1,0 +1,68 @@
+import { useNavigate } from 'react-router';
+import { formatDate } from '../../lib/format/dates';
+import { formatMoney } from '../../lib/format/money';
+import { REGION_LABELS, regionOf } from '../../lib/format/regions';
+import { OrderStatusBadge } from '../../ui/OrderStatusBadge';
+import type { Order } from '../types';
+
+/** Column heads in the screen's own texts; with `customer` the firm gets a column and a region tag. */
+export interface OrderColumnHeads {
+  no: string;
+  customer?: string;
+  date: string;
+  status: string;
+  shipment: string;
+  total: string;
+}
+
+/** The order rows of the customer's and the administrator's lists; a row opens `{basePath}/{id}`. */
+export function OrdersTable({
+  orders,
+  heads,
+  className,
+  basePath,
+}: {
+  orders: readonly Order[];
+  heads: OrderColumnHeads;
+  className: string;
+  basePath: string;
+}) {
+  const navigate = useNavigate();
+  const withCustomer = heads.customer !== undefined;
+  return (
+    <table className={`t ${className}`}>
+      <thead>
+        <tr>
+          <th>{heads.no}</th>
+          {withCustomer && <th>{heads.customer}</th>}
+          <th>{heads.date}</th>
+          <th>{heads.status}</th>
+          <th>{heads.shipment}</th>
+          <th className="num">{heads.total}</th>
+        </tr>
+      </thead>
+      <tbody>
+        {orders.map((order) => (
+          <tr key={order.id} className="clickable" onClick={() => navigate(`${basePath}/${order.id}`)}>
+            <td>
+              <strong>{`#${order.order_no}`}</strong>
+              {withCustomer && (
+                <>
+                  {' '}
+                  <span className="tag">{REGION_LABELS[regionOf(order.customers?.region)]}</span>
+                </>
+              )}
+            </td>
+            {withCustomer && <td>{order.customers?.company_name}</td>}
+            <td>{formatDate(order.created_at)}</td>
+            <td>
+              <OrderStatusBadge s={order.status} />
+            </td>
+            <td>{formatDate(order.shipment_date)}</td>
+            <td className="num">{formatMoney(order.total)}</td>
+          </tr>
+        ))}
+      </tbody>
+    </table>
+  );
+}
