@@ -5,7 +5,7 @@ import '../portal/portal.css';
 import { AppShell } from './AppShell';
 import { RedirectTo } from './RedirectTo';
 
-// Re-keyed on every new profile value, so the cart reads its stored form afresh.
+// Built afresh when the profile read back differs, so the cart then reads its stored form again.
 export function CustomerRoutes() {
   return (
     <CartProvider>

@@ -1,3 +1,5 @@
+import type { NumericValue } from './format/number';
+
 /** A row of `profiles`: who the signed-in user is to the application. */
 export interface Profile {
   id: string;
@@ -5,4 +7,137 @@ export interface Profile {
   role: string;
   customer_id: string | null;
   full_name: string;
+}
+
+/** One item of the signed-in customer's catalogue, as `my_catalog` gives it. */
+export interface CatalogueRow {
+  /** Text identity in this customer's catalogue: address, cart key and order item id. */
+  id: string;
+  code: string;
+  name: string;
+  variant: string | null;
+  unit: string;
+  pack_size: number | null;
+  image_path: string | null;
+  description: string | null;
+  category_id: string | null;
+  category_name: string | null;
+  stock: number;
+}
+
+/** What the cart needs of an item; a catalogue item or a cart line will do. */
+export interface CartItem {
+  product_id: string;
+  variant?: string | null;
+  code: string;
+  name: string;
+  unit: string;
+  pack_size?: number | null;
+  image_path?: string | null;
+}
+
+/** One cart line; `quantity` is in units, not packs. */
+export interface CartLine {
+  product_id: string;
+  variant: string | null;
+  code: string;
+  name: string;
+  unit: string;
+  pack_size: number;
+  image_path?: string | null;
+  quantity: number;
+}
+
+export interface OrderCustomer {
+  company_name: string;
+  region: string | null;
+}
+
+/** A row of `orders`; `customers` is there only when the reader embedded it. */
+export interface Order {
+  id: string;
+  order_no: number;
+  customer_id: string;
+  status: string;
+  created_at: string;
+  shipment_date: string | null;
+  note: string;
+  subtotal: NumericValue;
+  vat_total: NumericValue;
+  total: NumericValue;
+  cancelled_at: string | null;
+  cancel_reason: string | null;
+  customers?: OrderCustomer | null;
+}
+
+/** A row of `order_items`, priced by the back end. */
+export interface OrderLine {
+  id: string;
+  order_id: string;
+  product_code: string;
+  product_name: string;
+  variant: string | null;
+  quantity: NumericValue;
+  unit_price: NumericValue;
+  vat_rate: NumericValue;
+  line_vat: NumericValue;
+  line_total: NumericValue;
+}
+
+export interface OrderWithItems {
+  order: Order;
+  items: OrderLine[];
+}
+
+/** The fields of a ledger entry that the ledger view and the statement read. */
+export interface LedgerEntry {
+  id: number;
+  entry_type: string;
+  debit: NumericValue;
+  credit: NumericValue;
+  description: string;
+  entry_date: string;
+}
+
+export interface Payment {
+  id: string;
+  customer_id: string;
+  amount: NumericValue;
+  method: string;
+  paid_at: string;
+  note: string | null;
+  receipt_path: string | null;
+  created_at: string;
+}
+
+/** An order of the firm that the back end has not posted to the ledger yet. */
+export interface PendingOrder {
+  id: string;
+  order_no: number;
+  status: string;
+  total: NumericValue;
+  created_at: string;
+}
+
+export interface LedgerViewData {
+  rows: LedgerEntry[];
+  pays: Payment[];
+  pending: PendingOrder[];
+}
+
+export interface Notification {
+  id: string;
+  user_id: string;
+  title: string;
+  body: string | null;
+  link: string | null;
+  is_read: boolean;
+  created_at: string;
+}
+
+export interface Announcement {
+  id: string;
+  title: string;
+  body: string;
+  created_at: string;
 }

@@ -3,7 +3,7 @@ import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { forceTurkish } from '../../i18n/runtime';
 import { fake, ok, refused } from '../../lib/testing/fakeBackend';
-import type { Order } from '../../portal/types';
+import type { Order } from '../../lib/types';
 import { AdminOrderList } from './AdminOrderList';
 
 vi.mock('../../lib/backend', () => import('../../lib/testing/fakeBackend'));

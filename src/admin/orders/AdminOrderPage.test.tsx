@@ -3,7 +3,7 @@ import { MemoryRouter, Route, Routes } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { forceTurkish } from '../../i18n/runtime';
 import { fake, ok, refused, type FakeAnswer } from '../../lib/testing/fakeBackend';
-import type { Order, OrderLine } from '../../portal/types';
+import type { Order, OrderLine } from '../../lib/types';
 import { AdminOrderPage } from './AdminOrderPage';
 
 vi.mock('../../lib/backend', () => import('../../lib/testing/fakeBackend'));

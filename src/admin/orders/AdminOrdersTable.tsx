@@ -1,5 +1,5 @@
-import { OrdersTable, type OrderColumnHeads } from '../../portal/orders/OrdersTable';
-import type { Order } from '../../portal/types';
+import { OrdersTable, type OrderColumnHeads } from '../../ui/OrdersTable';
+import type { Order } from '../../lib/types';
 
 const HEADS: OrderColumnHeads = {
   no: 'No',

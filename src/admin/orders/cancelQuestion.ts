@@ -1,5 +1,5 @@
 import { formatMoney } from '../../lib/format/money';
-import type { Order } from '../../portal/types';
+import type { Order } from '../../lib/types';
 
 /** A new order was never posted to the account; a later one is credited back and its stock returned. */
 export function cancelQuestion(order: Order): string {

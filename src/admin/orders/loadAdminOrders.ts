@@ -1,6 +1,6 @@
 import { backend } from '../../lib/backend';
 import { unwrap } from '../../lib/request/unwrap';
-import type { Order } from '../../portal/types';
+import type { Order } from '../../lib/types';
 
 // region and search are applied in the page, on these newest rows of the chosen status
 const LIMIT = 500;

@@ -1,5 +1,5 @@
 import { regionOf } from '../../lib/format/regions';
-import type { Order } from '../../portal/types';
+import type { Order } from '../../lib/types';
 
 function turkishLower(text: string): string {
   return text.toLocaleLowerCase('tr-TR');

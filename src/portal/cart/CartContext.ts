@@ -1,5 +1,5 @@
 import { createContext } from 'react';
-import type { CartItem, CartLine } from '../types';
+import type { CartItem, CartLine } from '../../lib/types';
 
 export const CART_STORAGE_KEY = 'velmar-cart-v4';
 

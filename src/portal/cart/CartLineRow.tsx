@@ -1,7 +1,7 @@
 import { productName } from '../../i18n/productName';
 import { translate } from '../../i18n/translate';
 import { productImageUrl } from '../../lib/request/productImageUrl';
-import type { CartLine } from '../types';
+import type { CartLine } from '../../lib/types';
 import { cartQuantityText } from './cartQuantityText';
 
 export function CartLineRow({ line, onChange }: { line: CartLine; onChange: () => void }) {

@@ -27,6 +27,11 @@ export function CartPage() {
   const [keypadFor, setKeypadFor] = useState<string | null>(null);
 
   const lines = cart?.lines ?? [];
+  // the voice assistant may remove the line meanwhile: its keypad then goes, and stays gone when the
+  // item comes back
+  const keypadLine = lines.find((line) => line.product_id === keypadFor);
+  if (keypadFor !== null && !keypadLine) setKeypadFor(null);
+
   if (lines.length === 0) {
     return (
       <div className="cart-page">
@@ -42,9 +47,6 @@ export function CartPage() {
       </div>
     );
   }
-
-  // the voice assistant may remove the line meanwhile; its keypad then simply goes
-  const keypadLine = lines.find((line) => line.product_id === keypadFor);
 
   const send = async () => {
     setSending(true);

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { CartItem } from '../types';
+import type { CartItem } from '../../lib/types';
 import { CART_STORAGE_KEY, type CartStore } from './CartContext';
 import { CartProvider } from './CartProvider';
 import { useCart } from './useCart';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import type { CartItem, CartLine } from '../types';
+import type { CartItem, CartLine } from '../../lib/types';
 import { CartContext, type CartStore } from './CartContext';
 import { readCart, writeCart } from './cartStorage';
 import { withQuantity } from './withQuantity';

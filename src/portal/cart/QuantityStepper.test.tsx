@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLanguage } from '../../i18n/runtime';
-import type { CatalogueRow } from '../types';
+import type { CatalogueRow } from '../../lib/types';
 import { CART_STORAGE_KEY } from './CartContext';
 import { CartProvider } from './CartProvider';
 import { QuantityStepper } from './QuantityStepper';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { productName } from '../../i18n/productName';
 import { translate } from '../../i18n/translate';
 import { formatQty } from '../../lib/format/money';
-import type { CatalogueRow } from '../types';
+import type { CatalogueRow } from '../../lib/types';
 import { packSizeOf, packsIn } from './packs';
 import { QuantityKeypad } from './QuantityKeypad';
 import { useCart } from './useCart';

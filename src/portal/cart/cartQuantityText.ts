@@ -1,7 +1,7 @@
 import { translate } from '../../i18n/translate';
 import { formatQty } from '../../lib/format/money';
 import { packSizeLabel } from '../../lib/format/packSize';
-import type { CartLine } from '../types';
+import type { CartLine } from '../../lib/types';
 
 /** A line's quantity in packs and units, or in units alone for single items. */
 export function cartQuantityText(line: CartLine): string {

@@ -1,4 +1,4 @@
-import type { CartLine } from '../types';
+import type { CartLine } from '../../lib/types';
 import { CART_STORAGE_KEY } from './CartContext';
 import { packSizeOf } from './packs';
 

@@ -1,6 +1,6 @@
 import { backend } from '../../lib/backend';
 import type { Answer } from '../../lib/backend';
-import type { CartLine } from '../types';
+import type { CartLine } from '../../lib/types';
 
 export interface PlacedOrder {
   id: string;

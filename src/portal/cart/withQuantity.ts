@@ -1,4 +1,4 @@
-import type { CartItem, CartLine } from '../types';
+import type { CartItem, CartLine } from '../../lib/types';
 import { packSizeOf } from './packs';
 
 /**

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLanguage } from '../../i18n/runtime';
 import { CartProvider } from '../cart/CartProvider';
 import { fake, ok, refused } from '../../lib/testing/fakeBackend';
-import type { CatalogueRow } from '../types';
+import type { CatalogueRow } from '../../lib/types';
 import { rowMatches } from './catalogueFilter';
 import { CatalogPage } from './CatalogPage';
 

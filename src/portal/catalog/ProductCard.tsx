@@ -5,7 +5,7 @@ import { packSizeLabel } from '../../lib/format/packSize';
 import { ProductImage } from '../../ui/ProductImage';
 import { packSizeOf } from '../cart/packs';
 import { QuantityStepper } from '../cart/QuantityStepper';
-import type { CatalogueRow } from '../types';
+import type { CatalogueRow } from '../../lib/types';
 import { CategoryLine } from './CategoryLine';
 
 export function ProductCard({ row }: { row: CatalogueRow }) {

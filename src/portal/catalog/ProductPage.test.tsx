@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLanguage } from '../../i18n/runtime';
 import { CartProvider } from '../cart/CartProvider';
 import { fake, ok } from '../../lib/testing/fakeBackend';
-import type { CatalogueRow } from '../types';
+import type { CatalogueRow } from '../../lib/types';
 import { ProductPage } from './ProductPage';
 
 vi.mock('../../lib/backend', () => import('../../lib/testing/fakeBackend'));

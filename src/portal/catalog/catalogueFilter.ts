@@ -1,5 +1,5 @@
 import { productName } from '../../i18n/productName';
-import type { CatalogueRow } from '../types';
+import type { CatalogueRow } from '../../lib/types';
 import { turkishLower } from './turkishLower';
 
 export interface CatalogueCategory {

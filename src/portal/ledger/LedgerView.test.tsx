@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLanguage } from '../../i18n/runtime';
 import { fake, ok } from '../../lib/testing/fakeBackend';
-import type { LedgerEntry, PendingOrder } from '../types';
+import type { LedgerEntry, PendingOrder } from '../../lib/types';
 import { ledgerFigures, newestFirstWithBalance } from './ledgerFigures';
 import { LedgerView } from './LedgerView';
 

@@ -2,7 +2,7 @@ import { translate } from '../../i18n/translate';
 import { formatDate } from '../../lib/format/dates';
 import { PAYMENT_METHOD_LABELS } from '../../lib/format/labels';
 import { formatMoney } from '../../lib/format/money';
-import type { Payment } from '../types';
+import type { Payment } from '../../lib/types';
 import { openReceipt } from './openReceipt';
 
 export function PaymentsTable({ pays }: { pays: readonly Payment[] }) {

@@ -2,7 +2,7 @@ import { translate } from '../../i18n/translate';
 import { formatDate } from '../../lib/format/dates';
 import { ORDER_STATUS_LABELS } from '../../lib/format/labels';
 import { formatMoney } from '../../lib/format/money';
-import type { PendingOrder } from '../types';
+import type { PendingOrder } from '../../lib/types';
 
 export function PendingOrdersBox({ pending }: { pending: readonly PendingOrder[] }) {
   if (pending.length === 0) return null;

@@ -1,4 +1,4 @@
-import type { LedgerEntry } from '../types';
+import type { LedgerEntry } from '../../lib/types';
 
 type StatementModule = typeof import('../statement/index.ts');
 

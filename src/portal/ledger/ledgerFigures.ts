@@ -1,5 +1,5 @@
 import { toNumber } from '../../lib/format/number';
-import type { LedgerEntry, PendingOrder } from '../types';
+import type { LedgerEntry, PendingOrder } from '../../lib/types';
 
 export interface LedgerFigures {
   balance: number;

@@ -1,6 +1,6 @@
 import { backend } from '../../lib/backend';
 import { unwrap } from '../../lib/request/unwrap';
-import type { LedgerEntry, LedgerViewData, Payment, PendingOrder } from '../types';
+import type { LedgerEntry, LedgerViewData, Payment, PendingOrder } from '../../lib/types';
 
 const OPEN_STATUSES = ['yeni', 'onaylandi', 'hazirlaniyor'];
 

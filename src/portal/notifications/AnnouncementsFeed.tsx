@@ -7,7 +7,7 @@ import { unwrap } from '../../lib/request/unwrap';
 import { EmptyBox } from '../../ui/EmptyBox';
 import { Loading } from '../../ui/Loading';
 import { PageHead } from '../../ui/PageHead';
-import type { Announcement } from '../types';
+import type { Announcement } from '../../lib/types';
 
 const WATCHED = ['announcements'];
 

@@ -5,7 +5,7 @@ import { setLanguage } from '../../i18n/runtime';
 import type { Session } from '../../lib/backend';
 import { SessionContext } from '../../lib/session/SessionContext';
 import { fake, ok } from '../../lib/testing/fakeBackend';
-import type { Notification } from '../types';
+import type { Notification } from '../../lib/types';
 import { NotificationsPage } from './NotificationsPage';
 
 vi.mock('../../lib/backend', () => import('../../lib/testing/fakeBackend'));

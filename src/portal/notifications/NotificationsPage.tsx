@@ -10,7 +10,7 @@ import { useSession } from '../../lib/session/useSession';
 import { EmptyBox } from '../../ui/EmptyBox';
 import { Loading } from '../../ui/Loading';
 import { PageHead } from '../../ui/PageHead';
-import type { Notification } from '../types';
+import type { Notification } from '../../lib/types';
 
 const WATCHED = ['notifications'];
 

@@ -3,7 +3,7 @@ import { MemoryRouter, Route, Routes } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLanguage } from '../../i18n/runtime';
 import { fake, ok, refused } from '../../lib/testing/fakeBackend';
-import type { Order, OrderLine } from '../types';
+import type { Order, OrderLine } from '../../lib/types';
 import { CustomerOrderPage } from './CustomerOrderPage';
 
 vi.mock('../../lib/backend', () => import('../../lib/testing/fakeBackend'));

@@ -8,7 +8,7 @@ import { ErrorAlert } from '../../ui/ErrorAlert';
 import { Loading } from '../../ui/Loading';
 import { PageHead } from '../../ui/PageHead';
 import { BackLink } from '../BackLink';
-import type { Order } from '../types';
+import type { Order } from '../../lib/types';
 import { cancelOrder } from './cancelOrder';
 import { OrderView } from './OrderView';
 import { useOrder } from './useOrder';

@@ -7,8 +7,8 @@ import { EmptyBox } from '../../ui/EmptyBox';
 import { ErrorAlert } from '../../ui/ErrorAlert';
 import { Loading } from '../../ui/Loading';
 import { PageHead } from '../../ui/PageHead';
-import type { Order } from '../types';
-import { OrdersTable } from './OrdersTable';
+import type { Order } from '../../lib/types';
+import { OrdersTable } from '../../ui/OrdersTable';
 
 const WATCHED = ['orders'];
 

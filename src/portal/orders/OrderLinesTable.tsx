@@ -2,7 +2,7 @@ import { productName } from '../../i18n/productName';
 import { translate } from '../../i18n/translate';
 import { formatMoney, formatQty } from '../../lib/format/money';
 import type { NumericValue } from '../../lib/format/number';
-import type { Order, OrderLine } from '../types';
+import type { Order, OrderLine } from '../../lib/types';
 import { vatText } from './vatText';
 
 function TotalRow({ label, amount, strong = false }: { label: string; amount: NumericValue; strong?: boolean }) {

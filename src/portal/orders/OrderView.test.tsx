@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setLanguage } from '../../i18n/runtime';
-import type { Order } from '../types';
+import type { Order } from '../../lib/types';
 import { OrderView } from './OrderView';
 
 const ORDER: Order = {

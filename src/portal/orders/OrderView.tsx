@@ -4,7 +4,7 @@ import { formatDate, formatDateTime } from '../../lib/format/dates';
 import { REGION_LABELS, type RegionCode } from '../../lib/format/regions';
 import { OrderStatusBadge } from '../../ui/OrderStatusBadge';
 import { OrderTimeline } from '../../ui/OrderTimeline';
-import type { Order, OrderLine } from '../types';
+import type { Order, OrderLine } from '../../lib/types';
 import { OrderLinesTable } from './OrderLinesTable';
 
 /** One order; the customer row shows exactly when the order carries its embedded customer. */

@@ -1,7 +1,7 @@
 import { backend } from '../../lib/backend';
 import { useLiveQuery, type LiveQueryResult } from '../../lib/live/useLiveQuery';
 import { unwrap } from '../../lib/request/unwrap';
-import type { Order, OrderLine, OrderWithItems } from '../types';
+import type { Order, OrderLine, OrderWithItems } from '../../lib/types';
 
 // every change of an order updates its row, and lines never change after placing
 const WATCHED = ['orders'];

@@ -1,4 +1,4 @@
-import type { LedgerEntry } from '../types.ts';
+import type { LedgerEntry } from '../../lib/types.ts';
 import { downloadFile } from './downloadFile.ts';
 import { writeStatement } from './writeStatement.ts';
 

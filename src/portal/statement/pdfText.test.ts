@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RTL_LANGUAGES, setLanguage, translateIn, translateServerText } from '../../i18n/index.ts';
 import { LEDGER_ENTRY_TYPE_LABELS, formatDate, formatMoney } from '../../lib/format/index.ts';
-import type { LedgerEntry } from '../types.ts';
+import type { LedgerEntry } from '../../lib/types.ts';
 import { servePackageFiles } from './servePackageFiles.ts';
 import { writeStatement } from './writeStatement.ts';
 

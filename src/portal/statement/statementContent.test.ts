@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { CATALOGUE_LANGUAGES } from '../../i18n/catalogues/languages.ts';
 import { setLanguage } from '../../i18n/index.ts';
 import { formatDate, formatMoney } from '../../lib/format/index.ts';
-import type { LedgerEntry } from '../types.ts';
+import type { LedgerEntry } from '../../lib/types.ts';
 import { STATEMENT_CAPTIONS } from './captions.ts';
 import { statementContent } from './statementContent.ts';
 

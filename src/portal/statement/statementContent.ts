@@ -1,7 +1,7 @@
 import { currentLanguage, interpolate, translateIn, translateServerText, type TranslationParams } from '../../i18n/index.ts';
 import { ownEntry } from '../../i18n/ownEntry.ts';
 import { LEDGER_ENTRY_TYPE_LABELS, formatDate, formatMoney } from '../../lib/format/index.ts';
-import type { LedgerEntry } from '../types.ts';
+import type { LedgerEntry } from '../../lib/types.ts';
 import { STATEMENT_CAPTIONS } from './captions.ts';
 import { statementLines } from './statementLines.ts';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { LedgerEntry } from '../types.ts';
+import type { LedgerEntry } from '../../lib/types.ts';
 import { statementLines } from './statementLines.ts';
 
 const entry = (id: number, entry_date: string, debit: LedgerEntry['debit'], credit: LedgerEntry['credit']): LedgerEntry => ({

@@ -1,5 +1,5 @@
 import { toNumber } from '../../lib/format/index.ts';
-import type { LedgerEntry } from '../types.ts';
+import type { LedgerEntry } from '../../lib/types.ts';
 
 export interface StatementLine {
   entry: LedgerEntry;

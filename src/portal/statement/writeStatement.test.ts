@@ -2,7 +2,7 @@ import fontkit from '@pdf-lib/fontkit';
 import { PDFArray, PDFDict, PDFDocument, PDFHexString, PDFName, PDFRawStream, PDFRef, decodePDFRawStream } from 'pdf-lib';
 import { afterEach, beforeEach, describe, expect, it, type Mock } from 'vitest';
 import { setLanguage } from '../../i18n/index.ts';
-import type { LedgerEntry } from '../types.ts';
+import type { LedgerEntry } from '../../lib/types.ts';
 import { servePackageFiles } from './servePackageFiles.ts';
 import { writeStatement } from './writeStatement.ts';
 

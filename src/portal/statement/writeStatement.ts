@@ -1,6 +1,6 @@
 import { PDFDocument } from 'pdf-lib';
 import { RTL_LANGUAGES } from '../../i18n/index.ts';
-import type { LedgerEntry } from '../types.ts';
+import type { LedgerEntry } from '../../lib/types.ts';
 import { drawStatement } from './drawStatement.ts';
 import { facesForText } from './fontFaces.ts';
 import { loadFont } from './loadFont.ts';

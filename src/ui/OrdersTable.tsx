@@ -1,9 +1,9 @@
 import { useNavigate } from 'react-router';
-import { formatDate } from '../../lib/format/dates';
-import { formatMoney } from '../../lib/format/money';
-import { REGION_LABELS, regionOf } from '../../lib/format/regions';
-import { OrderStatusBadge } from '../../ui/OrderStatusBadge';
-import type { Order } from '../types';
+import { formatDate } from '../lib/format/dates';
+import { formatMoney } from '../lib/format/money';
+import { REGION_LABELS, regionOf } from '../lib/format/regions';
+import { OrderStatusBadge } from './OrderStatusBadge';
+import type { Order } from '../lib/types';
 
 /** Column heads in the screen's own texts; with `customer` the firm gets a column and a region tag. */
 export interface OrderColumnHeads {
