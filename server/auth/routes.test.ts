@@ -171,6 +171,14 @@ describe('repeated failed sign-ins', () => {
     expect((await attempt('baska@ornek.test', TEST_PASSWORD)).status).toBe(200);
   });
 
+  it('lets no more than 5 guesses through when they are sent all at once', async () => {
+    await t.createUser({ email: 'hedef@ornek.test', role: 'depo' });
+    const answers = await Promise.all(Array.from({ length: 12 }, () => attempt('hedef@ornek.test')));
+    const statuses = answers.map((a) => a.status);
+    expect(statuses.filter((s) => s === 400).length).toBeLessThanOrEqual(5);
+    expect(statuses.filter((s) => s !== 400).every((s) => s === 429)).toBe(true);
+  });
+
   it('refuses a network address after 20 failures, whatever the address', async () => {
     await t.createUser({ email: 'baska@ornek.test', role: 'depo' });
     await Promise.all(

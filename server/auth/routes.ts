@@ -6,7 +6,7 @@ import { identify, readJsonObject, requireApiKey } from '../http/request.ts';
 import { ACCESS_TOKEN_SECONDS, signAccessToken } from './tokens.ts';
 import { verifyPassword, hashPassword } from './passwords.ts';
 import { MAX_PASSWORD_LENGTH, normaliseEmail } from './accounts.ts';
-import { isSignInLimited, recordSignInFailure } from './signInLimits.ts';
+import { beginSignInAttempt, forgetSignInAttempt } from './signInLimits.ts';
 import { openSession, revokeSession, rotateRefreshToken, type IssuedSession } from './sessions.ts';
 
 /**
@@ -53,7 +53,8 @@ async function passwordGrant(c: Context, ctx: ServiceContext, body: Record<strin
   const password = textMember(body, 'password');
   const client = getConnInfo(c).remote.address ?? 'unknown';
 
-  if (await isSignInLimited(ctx.db, email, client)) {
+  const attempt = await beginSignInAttempt(ctx.db, email, client);
+  if (attempt === null) {
     await sleepUntil(arrived + SIGN_IN_FAILURE_DELAY_MS);
     throw new ApiError('rate_limited', TEXT.rateLimited);
   }
@@ -63,10 +64,10 @@ async function passwordGrant(c: Context, ctx: ServiceContext, body: Record<strin
   );
   const user = rows[0];
   if (!(await passwordMatches(password, user?.password_hash))) {
-    await recordSignInFailure(ctx.db, email, client);
     await sleepUntil(arrived + SIGN_IN_FAILURE_DELAY_MS);
     throw new ApiError('invalid_credentials', TEXT.invalidCredentials);
   }
+  await forgetSignInAttempt(ctx.db, attempt);
   return openSession(ctx.db, user.id, email);
 }
 

@@ -53,3 +53,13 @@ export function verifyAccessToken(
   if (typeof exp !== 'number' || exp <= nowSeconds) return null;
   return { userId: sub, sessionId: sid, email };
 }
+
+/** The expiry (Unix seconds) written in a token already verified; 0 when it cannot be read. */
+export function accessTokenExpiry(token: string): number {
+  try {
+    const { exp } = JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString('utf8')) as { exp?: unknown };
+    return typeof exp === 'number' ? exp : 0;
+  } catch {
+    return 0;
+  }
+}

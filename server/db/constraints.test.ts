@@ -167,7 +167,7 @@ describe('table rules', () => {
     const { id } = await one<{ id: string }>('insert into customer_items(customer_id, product_id) values ($1, $2) returning id', [firm, product]);
     const { id: other } = await one<{ id: string }>(`insert into products(code, name, price) values ('B-1', 'Başka', 1) returning id`);
     await expect(db.query('update customer_items set product_id = $2 where id = $1', [id, other])).rejects.toMatchObject({
-      code: 'P0001',
+      code: '23514',
       message: 'Geçersiz değer: product_id',
     });
     await expect(db.query('update customer_items set price = 5, product_id = $2 where id = $1', [id, product])).resolves.toBeDefined();

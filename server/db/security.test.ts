@@ -256,7 +256,7 @@ describe('the helpers', () => {
   ])('auth_uid of %j is %j', async (setting, expected) => {
     const uid = await db.transaction(async (tx) => {
       await tx.query(`select set_config('request.user_id', $1, true)`, [setting]);
-      await tx.query('set local role anon');
+      await tx.query('set local role authenticated');
       return (await tx.query<{ uid: string | null }>('select auth_uid() as uid')).rows[0].uid;
     });
     expect(uid).toBe(expected);

@@ -109,8 +109,18 @@ export function toApiError(err: unknown, log: Logger): ApiError {
     case '22023':
       return new ApiError('invalid_request', invalidValue(columnOf(e)));
   }
-  log.error('unexpected error while serving a request', err);
+  log.error('unexpected error while serving a request', loggable(err));
   return new ApiError('server_error', TEXT.serverError);
+}
+
+/**
+ * What of a failure goes to the log: never the statement's parameters, which the embedded engine
+ * attaches to its errors and which may hold password or token hashes.
+ */
+function loggable(err: unknown): unknown {
+  if (!(err instanceof Error)) return err;
+  const { code, constraint, table, column } = err as Error & Record<string, unknown>;
+  return { message: err.message, code, constraint, table, column, stack: err.stack };
 }
 
 export function errorBody(err: ApiError) {

@@ -85,3 +85,11 @@ describe('what a login may see', () => {
     expect(res).toMatchObject({ status: 400, body: { error: { code: 'invalid_request' } } });
   });
 });
+
+describe('signed out', () => {
+  it.each(['auth_role', 'business_today', 'my_catalog'])('may not call %s', async (name) => {
+    const res = await t.post(`/api/rpc/${name}`, {});
+    expect(res.status).toBeGreaterThanOrEqual(400);
+    expect(res.body.data).toBeUndefined();
+  });
+});

@@ -169,6 +169,19 @@ describe('tokens', () => {
     await c.waitFor((m) => m.channel === 'watch' && m.table === 'orders');
   });
 
+  it('stops a socket at once when its session is signed out', async () => {
+    const token = await t.signIn('a@test.local');
+    const c = await watcher(token, ['orders']);
+    const admin = await watcher(u.admin.token, ['orders']);
+    expect((await t.post('/api/auth/logout', {}, token)).status).toBe(200);
+    // the socket answers its recheck with the refusal before it would hear anything more
+    await c.waitFor((m) => m.type === 'error');
+    await placeOrder(u.firmA);
+    await admin.waitFor((m) => m.channel === 'watch' && m.table === 'orders');
+    await sentinel([admin]);
+    expect(c.events('watch')).toEqual([]);
+  });
+
   it.each([
     ['revoked', async () => {
       const token = await t.signIn('a@test.local');

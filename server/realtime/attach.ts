@@ -40,6 +40,7 @@ export interface Realtime {
 
 const REALTIME_PATH = '/api/realtime';
 const FEED_CHANNEL = 'app_changes';
+const SESSIONS_ENDED_CHANNEL = 'auth_sessions_ended';
 const PING_MS = 30_000;
 // Rights are re-read this often besides at every auth, so a revoked session or a firm made passive
 // stops hearing within a minute.
@@ -88,10 +89,12 @@ export async function attachRealtime(server: Server, ctx: ServiceContext): Promi
   server.on('upgrade', onUpgrade);
 
   const heartbeat = setInterval(() => sockets.forEach((s) => s.heartbeat()), PING_MS);
-  const recheck = setInterval(() => {
+  const recheckAll = () => {
     const once = oncePerToken(identify);
     sockets.forEach((s) => s.recheck(once));
-  }, RECHECK_MS);
+  };
+  const recheck = setInterval(recheckAll, RECHECK_MS);
+  const unlistenSessions = await ctx.db.listen(SESSIONS_ENDED_CHANNEL, recheckAll);
   heartbeat.unref();
   recheck.unref();
 
@@ -101,6 +104,7 @@ export async function attachRealtime(server: Server, ctx: ServiceContext): Promi
       clearInterval(recheck);
       server.off('upgrade', onUpgrade);
       await unlisten();
+      await unlistenSessions();
       const open = [...sockets];
       for (const client of wss.clients) client.close(1001);
       // Let frames already taken in finish their database reads before the database closes.

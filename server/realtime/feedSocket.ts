@@ -1,6 +1,7 @@
 import { WebSocket } from 'ws';
 import type { Logger } from '../http/context.ts';
 import { TEXT } from '../http/errors.ts';
+import { accessTokenExpiry } from '../auth/tokens.ts';
 import { isWatched, tablesHeard, type Viewer } from './audience.ts';
 import type { Change } from './change.ts';
 import { parseClientMessage, type ServerMessage } from './protocol.ts';
@@ -14,6 +15,8 @@ export type IdentifyViewer = (token: string) => Promise<Viewer | null>;
 export class FeedSocket {
   private token: string | null = null;
   private viewer: Viewer | null = null;
+  // Between rechecks a token may run out: from then on the socket hears nothing until a fresh auth.
+  private expiresAt = 0;
   private readonly channels = new Map<string, Set<string>>();
   // Frames are handled one after another, so an auth sent before a subscribe is settled first.
   private queue: Promise<void> = Promise.resolve();
@@ -53,7 +56,7 @@ export class FeedSocket {
   }
 
   deliver(change: Change): void {
-    if (!this.viewer) return;
+    if (!this.viewer || Date.now() / 1000 >= this.expiresAt) return;
     const heard = tablesHeard(this.viewer, change);
     if (!heard.length) return;
     for (const [channel, tables] of this.channels) {
@@ -77,6 +80,7 @@ export class FeedSocket {
     const viewer = await identify(token);
     this.token = viewer ? token : null;
     this.viewer = viewer;
+    this.expiresAt = viewer ? accessTokenExpiry(token) : 0;
     if (!viewer) this.send({ type: 'error', message: TEXT.unauthorized });
   }
 
