@@ -17,6 +17,15 @@ export interface Settings {
   publicKey: string;
   jwtSecret: string;
   allowedOrigins: string[];
+  /** Addresses of reverse proxies whose X-Forwarded-For names the real client. */
+  trustedProxies: string[];
+}
+
+function list(value: string | undefined): string[] {
+  return (value || '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
 }
 
 /** Reads KEY=VALUE lines; values already in the environment win. */
@@ -65,9 +74,7 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     demoPassword: merged.DEMO_PASSWORD || undefined,
     publicKey: merged.PUBLIC_KEY || persistentSecret(dataDir, 'public_key'),
     jwtSecret: merged.JWT_SECRET || persistentSecret(dataDir, 'jwt_secret'),
-    allowedOrigins: (merged.ALLOWED_ORIGINS || '')
-      .split(',')
-      .map((s) => s.trim())
-      .filter(Boolean),
+    allowedOrigins: list(merged.ALLOWED_ORIGINS),
+    trustedProxies: list(merged.TRUSTED_PROXIES),
   };
 }

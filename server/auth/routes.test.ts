@@ -196,3 +196,29 @@ describe('repeated failed sign-ins', () => {
     expect((await attempt('hedef@ornek.test', TEST_PASSWORD)).status).toBe(200);
   });
 });
+
+describe('behind a trusted reverse proxy', () => {
+  let t: TestService;
+  beforeEach(async () => {
+    t = await startTestService({ TRUSTED_PROXIES: '127.0.0.1,::1,::ffff:127.0.0.1' });
+  });
+  afterEach(() => t.close());
+
+  const from = (client: string, email: string, password = 'yanlis-sifre-1') =>
+    fetch(`${t.url}/api/auth/token`, {
+      method: 'POST',
+      headers: { apikey: t.settings.publicKey, 'content-type': 'application/json', 'x-forwarded-for': `${client}, 127.0.0.1` },
+      body: JSON.stringify(passwordGrant(email, password)),
+    });
+
+  it('limits each client the proxy names, not the proxy itself', async () => {
+    await t.createUser({ email: 'baska@ornek.test', role: 'depo' });
+    await Promise.all(
+      [0, 1, 2, 3].map(async (n) => {
+        for (let i = 0; i < 5; i++) expect((await from('203.0.113.5', `deneme${n}@ornek.test`)).status).toBe(400);
+      }),
+    );
+    expect((await from('203.0.113.5', 'baska@ornek.test', TEST_PASSWORD)).status).toBe(429);
+    expect((await from('203.0.113.6', 'baska@ornek.test', TEST_PASSWORD)).status).toBe(200);
+  });
+});

@@ -1,8 +1,7 @@
 import { Hono, type Context } from 'hono';
-import { getConnInfo } from '@hono/node-server/conninfo';
 import type { ServiceContext } from '../http/context.ts';
 import { ApiError, TEXT } from '../http/errors.ts';
-import { identify, readJsonObject, requireApiKey } from '../http/request.ts';
+import { clientAddress, identify, readJsonObject, requireApiKey } from '../http/request.ts';
 import { ACCESS_TOKEN_SECONDS, signAccessToken } from './tokens.ts';
 import { verifyPassword, hashPassword } from './passwords.ts';
 import { MAX_PASSWORD_LENGTH, normaliseEmail } from './accounts.ts';
@@ -51,7 +50,7 @@ async function passwordGrant(c: Context, ctx: ServiceContext, body: Record<strin
   const arrived = Date.now();
   const email = normaliseEmail(textMember(body, 'email'));
   const password = textMember(body, 'password');
-  const client = getConnInfo(c).remote.address ?? 'unknown';
+  const client = clientAddress(c, ctx);
 
   const attempt = await beginSignInAttempt(ctx.db, email, client);
   if (attempt === null) {

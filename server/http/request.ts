@@ -1,4 +1,5 @@
 import type { Context } from 'hono';
+import { getConnInfo } from '@hono/node-server/conninfo';
 import { timingSafeEqual } from 'node:crypto';
 import { verifyAccessToken, type AccessClaims } from '../auth/tokens.ts';
 import type { ServiceContext } from './context.ts';
@@ -58,4 +59,18 @@ export async function readJsonObject(c: Context): Promise<Record<string, unknown
     throw new ApiError('invalid_request', TEXT.invalidRequest);
   }
   return body as Record<string, unknown>;
+}
+
+/**
+ * The address the request came from. Behind a trusted reverse proxy it is the nearest address in
+ * X-Forwarded-For that is not itself a trusted proxy; a header from anyone else is ignored, since a
+ * client could write any address there.
+ */
+export function clientAddress(c: Context, ctx: ServiceContext): string {
+  const peer = getConnInfo(c).remote.address ?? 'unknown';
+  const trusted = new Set(ctx.settings.trustedProxies);
+  if (!trusted.has(peer)) return peer;
+  const forwarded = (c.req.header('x-forwarded-for') ?? '').split(',').map((a) => a.trim()).filter(Boolean);
+  for (let i = forwarded.length - 1; i >= 0; i--) if (!trusted.has(forwarded[i])) return forwarded[i];
+  return peer;
 }
