@@ -2,6 +2,38 @@
 -- the exact text the back office shows; a refusal rolls everything back. Booking and the stock return
 -- happen in the orders triggers, so every function that moves an order books the same way.
 
+-- The order a status or date function works on, locked before anything of it is read, so racing
+-- requests act once: the later ones find what the first one wrote. Refuses an unknown or cancelled order.
+create function lock_open_order(p_order uuid) returns orders
+language plpgsql
+set search_path = public, pg_temp
+as $$
+declare
+  v_order orders%rowtype;
+begin
+  select * into v_order from orders where id = p_order for update;
+  if not found then
+    raise exception 'Sipariş bulunamadı';
+  end if;
+  if v_order.status = 'iptal' then
+    raise exception 'İptal edilmiş sipariş';
+  end if;
+  return v_order;
+end $$;
+revoke all on function lock_open_order(uuid) from public;
+
+-- Tells every login of the order's firm, with a link to the order's page.
+create function notify_order_firm(p_order orders, p_title text, p_body text) returns void
+language sql
+set search_path = public, pg_temp
+as $$
+  insert into notifications(user_id, title, body, link)
+  select p.id, p_title, p_body, '/orders/' || p_order.id
+  from profiles p
+  where p.customer_id = p_order.customer_id and p.role = 'customer'
+$$;
+revoke all on function notify_order_firm(orders, text, text) from public;
+
 -- Moves an order forward along yeni < onaylandi < hazirlaniyor < sevkiyata_hazir, one step or several.
 -- The present status again changes nothing and notifies nobody, so a stale page or a repeated voice
 -- command is harmless. Cancelling is cancel_order's.
@@ -22,14 +54,7 @@ begin
     raise exception 'Geçersiz durum';
   end if;
 
-  -- Locked before its status is read, so racing requests book once: the later ones find the new status.
-  select * into v_order from orders where id = p_order for update;
-  if not found then
-    raise exception 'Sipariş bulunamadı';
-  end if;
-  if v_order.status = 'iptal' then
-    raise exception 'İptal edilmiş sipariş';
-  end if;
+  v_order := lock_open_order(p_order);
   if v_target < array_position(v_steps, v_order.status) then
     raise exception 'Bu durum değişikliği yapılamaz';
   end if;
@@ -39,16 +64,14 @@ begin
 
   update orders set status = p_status where id = v_order.id;
 
-  insert into notifications(user_id, title, body, link)
-  select p.id,
-         'Sipariş #' || v_order.order_no || ' ' || case p_status
-           when 'onaylandi' then 'onaylandı'
-           when 'hazirlaniyor' then 'hazırlanıyor'
-           else 'sevkiyata hazır'
-         end,
-         null, '/orders/' || v_order.id
-  from profiles p
-  where p.customer_id = v_order.customer_id and p.role = 'customer';
+  perform notify_order_firm(
+    v_order,
+    'Sipariş #' || v_order.order_no || ' ' || case p_status
+      when 'onaylandi' then 'onaylandı'
+      when 'hazirlaniyor' then 'hazırlanıyor'
+      else 'sevkiyata hazır'
+    end,
+    null);
 end $$;
 revoke all on function admin_set_order_status(uuid, text) from public;
 grant execute on function admin_set_order_status(uuid, text) to authenticated;
@@ -69,27 +92,18 @@ begin
     raise exception 'Geçersiz tarih';
   end if;
 
-  select * into v_order from orders where id = p_order for update;
-  if not found then
-    raise exception 'Sipariş bulunamadı';
-  end if;
-  if v_order.status = 'iptal' then
-    raise exception 'İptal edilmiş sipariş';
-  end if;
+  v_order := lock_open_order(p_order);
   if p_date is not distinct from v_order.shipment_date then
     return;
   end if;
 
   update orders set shipment_date = p_date where id = v_order.id;
 
-  insert into notifications(user_id, title, body, link)
-  select p.id,
-         'Sipariş #' || v_order.order_no || ' sevkiyat tarihi '
-           || case when v_order.shipment_date is null then 'belirlendi' else 'değişti' end,
-         coalesce(to_char(p_date, 'DD.MM.YYYY'), 'Tarih kaldırıldı'),
-         '/orders/' || v_order.id
-  from profiles p
-  where p.customer_id = v_order.customer_id and p.role = 'customer';
+  perform notify_order_firm(
+    v_order,
+    'Sipariş #' || v_order.order_no || ' sevkiyat tarihi '
+      || case when v_order.shipment_date is null then 'belirlendi' else 'değişti' end,
+    coalesce(to_char(p_date, 'DD.MM.YYYY'), 'Tarih kaldırıldı'));
 end $$;
 revoke all on function admin_set_shipment_date(uuid, date) from public;
 grant execute on function admin_set_shipment_date(uuid, date) to authenticated;
