@@ -5,6 +5,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import type { ServiceContext } from './context.ts';
 import { ApiError, sendError, TEXT } from './errors.ts';
+import { originAllowed } from './request.ts';
 import { authRoutes } from '../auth/routes.ts';
 import { restRoutes } from '../rest/routes.ts';
 import { rpcRoutes } from '../rpc/routes.ts';
@@ -26,9 +27,7 @@ export function buildApp(ctx: ServiceContext, distDir: string): Hono {
   );
   // A browser request from an origin not on the list is refused before it can do anything.
   app.use('/api/*', async (c, next) => {
-    const origin = c.req.header('origin');
-    const own = new URL(c.req.url).origin;
-    if (origin && origin !== own && !ctx.settings.allowedOrigins.includes(origin)) {
+    if (!originAllowed(c.req.header('origin'), c.req.header('host') ?? new URL(c.req.url).host, ctx)) {
       throw new ApiError('forbidden', TEXT.forbidden);
     }
     await next();

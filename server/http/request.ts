@@ -74,3 +74,12 @@ export function clientAddress(c: Context, ctx: ServiceContext): string {
   for (let i = forwarded.length - 1; i >= 0; i--) if (!trusted.has(forwarded[i])) return forwarded[i];
   return peer;
 }
+
+/**
+ * A browser's Origin that may talk to the service: none (not a browser), the service's own address
+ * (over http, or https through a proxy that ends TLS), or one listed in ALLOWED_ORIGINS.
+ */
+export function originAllowed(origin: string | undefined, host: string, ctx: ServiceContext): boolean {
+  if (!origin) return true;
+  return origin === `http://${host}` || origin === `https://${host}` || ctx.settings.allowedOrigins.includes(origin);
+}

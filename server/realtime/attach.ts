@@ -29,7 +29,7 @@ import { STATUS_CODES } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer } from 'ws';
 import type { ServiceContext } from '../http/context.ts';
-import { sameText } from '../http/request.ts';
+import { originAllowed, sameText } from '../http/request.ts';
 import { parseChange } from './change.ts';
 import { FeedSocket } from './feedSocket.ts';
 import { oncePerToken, viewerIdentifier } from './identifyViewer.ts';
@@ -67,18 +67,11 @@ export async function attachRealtime(server: Server, ctx: ServiceContext): Promi
     for (const socket of sockets) socket.deliver(change);
   });
 
-  function allowedOrigin(req: IncomingMessage): boolean {
-    const origin = req.headers.origin;
-    if (!origin) return true;
-    const host = req.headers.host ?? '';
-    return origin === `http://${host}` || origin === `https://${host}` || ctx.settings.allowedOrigins.includes(origin);
-  }
-
   function onUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
     const url = new URL(req.url ?? '/', 'http://service');
     if (url.pathname !== REALTIME_PATH) return refuse(socket, 404);
     if (!sameText(url.searchParams.get('apikey') ?? '', ctx.settings.publicKey)) return refuse(socket, 401);
-    if (!allowedOrigin(req)) return refuse(socket, 403);
+    if (!originAllowed(req.headers.origin, req.headers.host ?? '', ctx)) return refuse(socket, 403);
     wss.handleUpgrade(req, socket, head, (ws) => {
       const feed = new FeedSocket(ws, identify, ctx.log);
       sockets.add(feed);
