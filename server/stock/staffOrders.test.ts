@@ -1,0 +1,169 @@
+import { randomUUID } from 'node:crypto';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Db } from '../db/types.ts';
+import { insertRow, rpc } from '../orders/fixtures.ts';
+import {
+  businessToday,
+  insertOrder,
+  ledgerOf,
+  movesOf,
+  notificationsOf,
+  orderState,
+  startWithFirms,
+  stopClean,
+  type FirmsService,
+  type PlacedOrder,
+} from '../orderAdmin/orderFixture.ts';
+import type { TestService } from '../test/harness.ts';
+import { fieldNames, MONEY_FIELDS } from './stockFixture.ts';
+
+let t: TestService;
+let db: Db;
+let firm: string;
+let ring: string;
+let today: string;
+let logins: FirmsService['logins'];
+
+const newOrder = (status?: string) => insertOrder(db, firm, [{ productId: ring, quantity: 2, unitPrice: 100 }], status);
+const setStatus = (order: string, status: unknown, token = logins.depo.token) =>
+  rpc(t, 'staff_set_order_status', { p_order: order, p_status: status }, token);
+const setDate = (order: string, date: unknown, token = logins.depo.token) =>
+  rpc(t, 'staff_set_shipment_date', { p_order: order, p_date: date }, token);
+const toldOf = async (order: PlacedOrder) =>
+  (await notificationsOf(db, order.id)).filter((n) => n.user_id === logins.customer.userId).map((n) => [n.title, n.body]);
+const openOrders = async (token = logins.depo.token) =>
+  (await rpc<{ order_id: string; [k: string]: unknown }[]>(t, 'staff_open_orders', {}, token)).data;
+
+beforeAll(async () => {
+  ({ t, db, firm, logins } = await startWithFirms());
+  ring = await insertRow(db, 'products', { code: 'Y-1', name: 'Yüzük', price: 100, stock: 50 });
+  today = await businessToday(db);
+});
+afterAll(() => stopClean(t));
+
+describe('staff_open_orders', () => {
+  it('lists the open orders oldest first with their lines and present stock, and no price', async () => {
+    const gone = await insertRow(db, 'products', { code: 'G-1', name: 'Giden', price: 1, stock: 0 });
+    const order = await insertOrder(db, firm, [
+      { productId: ring, quantity: 3, unitPrice: 100 },
+      { productId: gone, quantity: 1, unitPrice: 1 },
+    ], 'onaylandi');
+    await db.query(`update orders set note = 'Acele', shipment_date = '2027-01-05' where id = $1`, [order.id]);
+    await db.query('delete from products where id = $1', [gone]);
+
+    const rows = await openOrders();
+    const row = rows.find((r) => r.order_id === order.id);
+    expect(row).toEqual({
+      order_id: order.id,
+      order_no: order.order_no,
+      customer: 'Alfa Kuyum',
+      region: null,
+      status: 'onaylandi',
+      created_at: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{6}Z$/),
+      shipment_date: '2027-01-05',
+      note: 'Acele',
+      items: [
+        { name: 'Ürün 1', variant: null, code: 'K-1', stock: 47, qty: 3, unit: 'adet' },
+        { name: 'Ürün 2', variant: null, code: 'K-2', stock: null, qty: 1, unit: 'adet' },
+      ],
+    });
+    const created = rows.map((r) => r.created_at as string);
+    expect(created).toEqual([...created].sort());
+    expect([...fieldNames(rows)].filter((name) => MONEY_FIELDS.includes(name))).toEqual([]);
+  });
+
+  it('keeps a ready order while it became ready lately or its date is not past', async () => {
+    const [fresh, stale, dueToday, duePast, cancelled] = [
+      await newOrder('sevkiyata_hazir'),
+      await newOrder('sevkiyata_hazir'),
+      await newOrder('sevkiyata_hazir'),
+      await newOrder('sevkiyata_hazir'),
+      await newOrder('iptal'),
+    ];
+    await db.query(`update orders set ready_at = now() - interval '8 days' where id = any($1)`, [[stale.id, dueToday.id, duePast.id]]);
+    await db.query('update orders set shipment_date = $2 where id = $1', [dueToday.id, today]);
+    await db.query(`update orders set shipment_date = $2::date - 1 where id = $1`, [duePast.id, today]);
+
+    const listed = new Set((await openOrders(logins.admin.token)).map((r) => r.order_id));
+    expect([fresh, stale, dueToday, duePast, cancelled].map((o) => listed.has(o.id))).toEqual([true, false, true, false, false]);
+  });
+
+  it('refuses customers', async () => {
+    expect(await rpc(t, 'staff_open_orders', {}, logins.customer.token)).toMatchObject({ status: 403, message: 'Yetkisiz işlem' });
+  });
+});
+
+describe('staff_set_order_status', () => {
+  it('moves an approved order forward only, telling the firm of each real step and nothing else', async () => {
+    const order = await newOrder('onaylandi');
+    const before = { ledger: await ledgerOf(db, order.id), moves: await movesOf(db, order.id) };
+    for (const status of ['hazirlaniyor', 'hazirlaniyor', 'sevkiyata_hazir', 'sevkiyata_hazir']) {
+      expect(await setStatus(order.id, status)).toEqual({ status: 200, data: null, message: undefined });
+      expect((await orderState(db, order.id)).status).toBe(status);
+    }
+    expect(await toldOf(order)).toEqual([
+      [`Sipariş #${order.order_no} hazırlanıyor`, null],
+      [`Sipariş #${order.order_no} sevkiyata hazır`, null],
+    ]);
+    expect({ ledger: await ledgerOf(db, order.id), moves: await movesOf(db, order.id) }).toEqual(before);
+    expect((await orderState(db, order.id)).ready_at).not.toBeNull();
+  });
+
+  it('may skip a step, as the voice word for finished does', async () => {
+    const order = await newOrder('onaylandi');
+    expect((await setStatus(order.id, 'sevkiyata_hazir', logins.admin.token)).status).toBe(200);
+    expect(await toldOf(order)).toEqual([[`Sipariş #${order.order_no} sevkiyata hazır`, null]]);
+  });
+
+  it.each([
+    ['an order awaiting approval', 'depo', 'yeni', 'hazirlaniyor', 422, 'Sipariş henüz onaylanmadı'],
+    ['a cancelled order', 'depo', 'iptal', 'hazirlaniyor', 422, 'İptal edilmiş sipariş'],
+    ['a step back', 'depo', 'sevkiyata_hazir', 'hazirlaniyor', 422, 'Bu durum değişikliği yapılamaz'],
+    ['approval', 'depo', 'yeni', 'onaylandi', 422, 'Geçersiz durum'],
+    ['cancelling', 'depo', 'onaylandi', 'iptal', 422, 'Geçersiz durum'],
+    ['no status', 'depo', 'onaylandi', null, 422, 'Geçersiz durum'],
+    ['a customer', 'customer', 'onaylandi', 'hazirlaniyor', 403, 'Yetkisiz işlem'],
+  ] as const)('refuses %s', async (_case, who, from, target, status, message) => {
+    const order = await newOrder(from);
+    const before = await orderState(db, order.id);
+    const answer = await setStatus(order.id, target, logins[who].token);
+    expect([answer.status, answer.message]).toEqual([status, message]);
+    expect(await orderState(db, order.id)).toEqual(before);
+    expect(await toldOf(order)).toEqual([]);
+  });
+
+  it('answers an unknown order', async () => {
+    expect(await setStatus(randomUUID(), 'hazirlaniyor')).toMatchObject({ status: 422, message: 'Sipariş bulunamadı' });
+  });
+});
+
+describe('staff_set_shipment_date', () => {
+  it('announces a first date, a change and a clearing, and nothing when the stored value stays', async () => {
+    const order = await newOrder('hazirlaniyor');
+    for (const date of ['2027-01-05', '2027-01-05', '2027-02-10', null, null]) {
+      expect(await setDate(order.id, date)).toEqual({ status: 200, data: null, message: undefined });
+      expect((await orderState(db, order.id)).shipment_date).toBe(date);
+    }
+    const no = order.order_no;
+    expect(await toldOf(order)).toEqual([
+      [`Sipariş #${no} sevkiyat tarihi belirlendi`, '05.01.2027'],
+      [`Sipariş #${no} sevkiyat tarihi değişti`, '10.02.2027'],
+      [`Sipariş #${no} sevkiyat tarihi değişti`, 'Tarih kaldırıldı'],
+    ]);
+  });
+
+  it.each([
+    ['an order awaiting approval', 'depo', 'yeni', '2027-01-05', 422, 'Sipariş henüz onaylanmadı'],
+    ['a cancelled order', 'depo', 'iptal', '2027-01-05', 422, 'İptal edilmiş sipariş'],
+    ['a date before 2000', 'depo', 'onaylandi', '1999-12-31', 422, 'Geçersiz tarih'],
+    ['a date over three years ahead', 'depo', 'onaylandi', '2099-01-01', 422, 'Geçersiz tarih'],
+    ['a malformed date', 'depo', 'onaylandi', '05.01.2027', 400, 'Geçersiz değer: p_date'],
+    ['a customer', 'customer', 'onaylandi', '2027-01-05', 403, 'Yetkisiz işlem'],
+  ] as const)('refuses %s', async (_case, who, from, date, status, message) => {
+    const order = await newOrder(from);
+    const answer = await setDate(order.id, date, logins[who].token);
+    expect([answer.status, answer.message]).toEqual([status, message]);
+    expect((await orderState(db, order.id)).shipment_date).toBeNull();
+    expect(await toldOf(order)).toEqual([]);
+  });
+});
