@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { expectAccessible } from './axe.ts';
 import { ADMIN_PASSWORD, DEMO_PASSWORD, DESKTOP, PHONE, openLogin, signIn, tabLabels } from './pages.ts';
 import { e2eSession } from './session.ts';
 
@@ -26,6 +27,7 @@ describe('faces by role', () => {
     expect(await page.getByLabel('Şifre', { exact: true }).getAttribute('type')).toBe('password');
     expect(await page.getByRole('button', { name: 'Giriş yap' }).isEnabled()).toBe(true);
     expect(await page.getByRole('img', { name: 'Tarsanel Production & Supply' }).isVisible()).toBe(true);
+    await expectAccessible(page, 'the login screen');
     expect(pageErrors).toEqual([]);
   });
 

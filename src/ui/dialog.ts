@@ -1,4 +1,5 @@
 import { translate } from '../i18n';
+import { holdFocus } from './holdFocus';
 
 /** The typed text (with an input), "ok" (without one), or null when the user cancelled. */
 export type DialogResult = string | null;
@@ -16,9 +17,13 @@ function button(text: string, className: string): HTMLButtonElement {
   return element;
 }
 
+// numbers the open dialogs' messages, which name their boxes
+let opened = 0;
+
 /**
  * Opens a confirm or prompt dialog straight into the body, outside the screens' tree, so that a
- * handler can await the answer and the dialog outlives a redraw of the screen that opened it.
+ * handler can await the answer and the dialog outlives a redraw of the screen that opened it. It holds
+ * the focus until answered, then gives it back to the element that had it.
  */
 export function showDialog(
   message: string,
@@ -35,10 +40,13 @@ export function showDialog(
     box.className = 'dialog';
     box.setAttribute('role', 'dialog');
     box.setAttribute('aria-modal', 'true');
+    box.tabIndex = -1;
 
     const text = document.createElement('p');
     text.className = 'dialog-message';
     text.textContent = message;
+    text.id = `dialog-message-${++opened}`;
+    box.setAttribute('aria-labelledby', text.id);
     box.append(text);
 
     let input: HTMLInputElement | null = null;
@@ -47,6 +55,7 @@ export function showDialog(
       input.className = 'input';
       input.type = masked ? 'password' : 'text';
       input.value = initial;
+      input.setAttribute('aria-labelledby', text.id);
       if (masked) input.autocomplete = 'new-password';
       if (asksForNumber(message)) input.inputMode = 'decimal';
       box.append(input);
@@ -63,8 +72,10 @@ export function showDialog(
     box.append(actions);
     layer.append(box);
 
+    let release = () => {};
     const finish = (result: DialogResult) => {
       layer.remove();
+      release();
       resolve(result);
     };
     const accept = () => finish(input ? input.value : 'ok');
@@ -82,7 +93,7 @@ export function showDialog(
     });
 
     document.body.append(layer);
-    (input ?? ok).focus();
+    release = holdFocus(box, input ?? ok);
   });
 }
 

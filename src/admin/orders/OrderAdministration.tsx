@@ -10,6 +10,7 @@ import { useOrder } from '../../portal/orders/useOrder';
 import { confirmDialog, promptDialog } from '../../ui/dialog';
 import { ErrorAlert } from '../../ui/ErrorAlert';
 import { Loading } from '../../ui/Loading';
+import { useBusyAction } from '../../ui/useBusyAction';
 import { PageHead } from '../../ui/PageHead';
 import { cancelQuestion } from './cancelQuestion';
 import { nextStep } from './nextStep';
@@ -21,7 +22,7 @@ import { ShipmentDateRow } from './ShipmentDateRow';
 export function OrderAdministration({ orderId }: { orderId: string }) {
   const { data, error, loading, reload } = useOrder(orderId);
   // one flag for the three actions, so at most one request of this page runs at a time
-  const [busy, setBusy] = useState(false);
+  const { busy, run: runBusy } = useBusyAction();
   const [message, setMessage] = useState('');
   const [editedDate, setEditedDate] = useState<string | null>(null);
 
@@ -33,10 +34,10 @@ export function OrderAdministration({ orderId }: { orderId: string }) {
 
   // asked questions are answered before this starts, so a dialog never holds the flag
   const run = async (request: () => Promise<Answer<unknown>>, afterSuccess?: () => void) => {
-    setBusy(true);
     setMessage('');
-    const { error: refusal } = await request();
-    setBusy(false);
+    const answer = await runBusy(request);
+    if (!answer) return;
+    const { error: refusal } = answer;
     if (refusal) {
       setMessage(errorText(refusal));
       return;

@@ -4,6 +4,7 @@ import { translate } from '../../i18n/translate';
 import { formatQty } from '../../lib/format/money';
 import { packSizeLabel } from '../../lib/format/packSize';
 import { Ornament } from '../../ui/Ornament';
+import { useHeldFocus } from '../../ui/useHeldFocus';
 import { KEYPAD_KEYS, pressKey } from './keypadText';
 
 export interface QuantityKeypadProps {
@@ -18,11 +19,15 @@ export interface QuantityKeypadProps {
   onClose: () => void;
 }
 
-/** A number pad over the page; only its own keys type, so phones never raise their keyboard. */
+/**
+ * A number pad over the page; only its own keys type, so phones never raise their keyboard. It holds the
+ * focus while open and gives it back to its opener when it closes.
+ */
 export function QuantityKeypad({ title, code, packSize, unit, initialPacks, onDone, onClose }: QuantityKeypadProps) {
   const [text, setText] = useState(initialPacks > 0 ? String(initialPacks) : '');
   const value = text === '' ? 0 : Number(text);
   const single = packSize === 1;
+  const box = useHeldFocus<HTMLDivElement>();
 
   const closeFromBackground = (event: MouseEvent) => {
     if (event.target === event.currentTarget) onClose();
@@ -30,7 +35,7 @@ export function QuantityKeypad({ title, code, packSize, unit, initialPacks, onDo
 
   return createPortal(
     <div className="layer" onClick={closeFromBackground}>
-      <div className="keypad" role="dialog" aria-modal="true" aria-label={title}>
+      <div ref={box} className="keypad" role="dialog" aria-modal="true" aria-label={title} tabIndex={-1}>
         <div className="keypad-code muted">{code}</div>
         <h2 className="keypad-title">{title}</h2>
         <p className="keypad-hint muted">

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLanguage } from '../../i18n/runtime';
-import { fake, ok, refused } from '../../lib/testing/fakeBackend';
+import { deferred, fake, ok, refused, type FakeAnswer } from '../../lib/testing/fakeBackend';
 import type { Order, OrderLine } from '../../lib/types';
 import { CustomerOrderPage } from './CustomerOrderPage';
 
@@ -99,6 +99,25 @@ describe('CustomerOrderPage', () => {
     expect(screen.queryByText(RECEIVED)).toBeNull();
     expect(screen.queryByText('Gerekçe:', { exact: false })).toBeNull();
     expect(screen.queryByText('Sevkiyat tarihi')).toBeNull();
+  });
+
+  it('keeps "Siparişi iptal et" disabled while the cancel runs, so a second press sends no second call', async () => {
+    const answer = deferred<FakeAnswer>();
+    fake.answers['rpc:cancel_order'] = () => answer.promise;
+    await openOrder();
+    await act(async () => {
+      fireEvent.click(cancelButton() as HTMLElement);
+      fireEvent.click(within(dialog()).getByRole('button', { name: 'Siparişi iptal et' }));
+    });
+    expect(cancelButton()).toHaveProperty('disabled', true);
+    fireEvent.click(cancelButton() as HTMLElement);
+    expect(dialog()).toBeNull();
+
+    order = { ...order, status: 'iptal', cancelled_at: '2026-12-02T10:00:00.000000Z', cancel_reason: '' };
+    await act(async () => answer.resolve(ok(null)));
+    expect(cancelCalls()).toHaveLength(1);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(cancelButton()).toBeNull();
   });
 
   it('shows the service message for an order it cannot read', async () => {

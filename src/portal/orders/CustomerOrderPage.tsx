@@ -6,6 +6,7 @@ import { errorText } from '../../lib/request/errorText';
 import { promptDialog } from '../../ui/dialog';
 import { ErrorAlert } from '../../ui/ErrorAlert';
 import { Loading } from '../../ui/Loading';
+import { useBusyAction } from '../../ui/useBusyAction';
 import { PageHead } from '../../ui/PageHead';
 import { BackLink } from '../BackLink';
 import type { Order } from '../../lib/types';
@@ -26,6 +27,7 @@ export function CustomerOrderPage() {
   const [search] = useSearchParams();
   const { data, error, loading, reload } = useOrder(id);
   const [cancelFailure, setCancelFailure] = useState('');
+  const cancelling = useBusyAction();
 
   if (loading && data === undefined) return <Loading />;
   if (!data) return <ErrorAlert msg={error || translate('Sipariş bulunamadı')} />;
@@ -40,8 +42,9 @@ export function CustomerOrderPage() {
     );
     if (reason === null) return;
     setCancelFailure('');
-    const { error: refusal } = await cancelOrder(order.id, reason);
-    if (refusal) setCancelFailure(errorText(refusal));
+    const answer = await cancelling.run(() => cancelOrder(order.id, reason));
+    if (!answer) return;
+    if (answer.error) setCancelFailure(errorText(answer.error));
     else reload();
   };
 
@@ -52,7 +55,12 @@ export function CustomerOrderPage() {
         title={translate('Sipariş #{n}', { n: order.order_no })}
         actions={
           CANCELLABLE.includes(order.status) && (
-            <button type="button" className="btn btn-danger btn-small" onClick={() => void cancel()}>
+            <button
+              type="button"
+              className="btn btn-danger btn-small"
+              disabled={cancelling.busy}
+              onClick={() => void cancel()}
+            >
               {translate('Siparişi iptal et')}
             </button>
           )

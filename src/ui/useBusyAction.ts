@@ -1,0 +1,30 @@
+import { useCallback, useRef, useState } from 'react';
+
+export interface BusyAction {
+  /** True while an action started through `run` has not finished; buttons bind it to `disabled`. */
+  busy: boolean;
+  /**
+   * Runs `action` unless one is still running, in which case it does nothing and gives undefined:
+   * a second press landing before the button is drawn disabled sends no second call.
+   */
+  run: <T>(action: () => Promise<T>) => Promise<T | undefined>;
+}
+
+/** One busy flag for the action buttons of a screen, raised while their call runs. */
+export function useBusyAction(): BusyAction {
+  const [busy, setBusy] = useState(false);
+  // the flag in state is only seen at the next drawing; the ref stops a press that comes earlier
+  const running = useRef(false);
+  const run = useCallback(async <T>(action: () => Promise<T>): Promise<T | undefined> => {
+    if (running.current) return undefined;
+    running.current = true;
+    setBusy(true);
+    try {
+      return await action();
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  }, []);
+  return { busy, run };
+}
