@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestService, type TestService } from '../test/harness.ts';
 import { loadDemoData } from './demo.ts';
 import { DEMO_CATEGORIES, DEMO_PRODUCTS } from './demoCatalogue.ts';
+import { DEMO_FABRIC_CATEGORIES, DEMO_FABRICS } from './demoFabrics.ts';
 
 const DEMO_PASSWORD = 'demo-sifre-123';
 const quiet = { info: () => undefined, error: () => undefined };
@@ -79,6 +80,22 @@ describe('demo data', () => {
     expect(await rows('select count(*) as n from announcements')).toEqual([{ n: 1 }]);
     // Every demo customer login finds the announcement among its notifications.
     expect(await rows(`select count(*) as n from notifications where link = '/announcements'`)).toEqual([{ n: 3 }]);
+  });
+
+  it('fills the fabric warehouse with its categories and fabrics, each opening booked as an arrival', async () => {
+    expect(await rows('select name from warehouse_categories order by sort_order')).toEqual(
+      DEMO_FABRIC_CATEGORIES.map((name) => ({ name })),
+    );
+    const stock = await rows<{ code: string; qty: number; low: boolean; last_move: string | null }>(
+      'select code, qty, qty <= min_qty as low, last_move from warehouse_stock order by code',
+    );
+    expect(stock.map((s) => [s.code, s.qty])).toEqual(
+      [...DEMO_FABRICS].sort((a, b) => a.code.localeCompare(b.code)).map((f) => [f.code, f.opening]),
+    );
+    expect(stock.filter((s) => s.low).map((s) => s.code)).toEqual(['KDF-02', 'SUE-02']);
+    expect(await rows(`select sum(delta) as metres from warehouse_moves where kind = 'giris' and note = 'Açılış'`)).toEqual([
+      { metres: DEMO_FABRICS.reduce((sum, f) => sum + f.opening, 0) },
+    ]);
   });
 
   it('loads only once; later starts name the demo logins still there', async () => {

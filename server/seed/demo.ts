@@ -4,6 +4,7 @@ import type { ServiceContext } from '../http/context.ts';
 import { insertLogin, prepareLogin, type PreparedLogin } from '../auth/accounts.ts';
 import { addressForName as usernameToEmail } from '../../src/lib/auth/addressForName.ts';
 import { DEMO_CATEGORIES, DEMO_PRODUCTS, DEMO_VAT_RATE } from './demoCatalogue.ts';
+import { insertFabrics } from './demoFabrics.ts';
 import { DEMO_ANNOUNCEMENT, DEMO_DEPOT, DEMO_FIRMS, DEMO_SPECIAL_ITEMS, type DemoFirm } from './demoFirms.ts';
 
 export interface DemoLogins {
@@ -127,6 +128,7 @@ async function insertDemoData(tx: Queryable, logins: PreparedLogin[]): Promise<v
       [firmIds.get(s.firm), productIds.get(s.code), s.variant, s.display_name, s.pack_size, s.price],
     );
   }
+  await insertFabrics(tx);
   // Published last, so the demo firms' logins find it among their notifications.
   await tx.query('insert into announcements(title, body) values ($1, $2)', [
     DEMO_ANNOUNCEMENT.title,
