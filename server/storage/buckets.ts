@@ -1,5 +1,6 @@
-import { ApiError, TEXT } from '../http/errors.ts';
+import { ApiError, TEXT, invalidValue } from '../http/errors.ts';
 import type { ObjectType } from './contentType.ts';
+import { keySegments } from './objectKey.ts';
 
 export interface Bucket {
   name: 'receipts' | 'product-images';
@@ -11,6 +12,8 @@ export interface Bucket {
   replaceable: boolean;
   /** Read by its plain address (else only through a signed one). */
   publicRead: boolean;
+  /** What a whole key must look like beyond the common checks. */
+  keyShape?: RegExp;
 }
 
 const IMAGES: readonly ObjectType[] = ['image/jpeg', 'image/png', 'image/webp', 'image/gif'];
@@ -31,6 +34,8 @@ const BUCKETS: Record<Bucket['name'], Bucket> = {
     types: IMAGES,
     replaceable: false,
     publicRead: true,
+    // a fresh uuid for every picture, so an address never names two files and may be cached for good
+    keyShape: /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\..+$/i,
   },
 };
 
@@ -42,4 +47,11 @@ export function bucketNamed(name: string): Bucket {
   const bucket = findBucket(name);
   if (!bucket) throw new ApiError('invalid_request', TEXT.invalidRequest);
   return bucket;
+}
+
+/** Checks a key of the bucket and answers its segments. */
+export function bucketKey(bucket: Bucket, key: string): string[] {
+  const segments = keySegments(key, bucket.segments);
+  if (bucket.keyShape && !bucket.keyShape.test(key)) throw new ApiError('invalid_request', invalidValue('path'));
+  return segments;
 }

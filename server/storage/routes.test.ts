@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestService, type TestService } from '../test/harness.ts';
 import { makeLogins, type Logins } from '../test/logins.ts';
@@ -55,6 +56,7 @@ async function remove(bucket: string, paths: unknown, token: string) {
 }
 
 const receiptKey = (firm: string, name: string) => `${firm}/${name}`;
+const pictureKey = (extension: string) => `${randomUUID()}.${extension}`;
 
 describe('receipts', () => {
   it('refuses to replace an object unless the upload asks for it', async () => {
@@ -148,9 +150,13 @@ describe('receipts', () => {
 });
 
 describe('product-images', () => {
-  it('serves a picture by its plain address with nosniff and its cache lifetime', async () => {
-    const key = 'c3f1d7a2-0d4e-4a57-9c52-1f1f0e9a7b11.PNG';
-    const up = await upload('product-images', key, PNG, { type: 'image/png', headers: { 'cache-control': '31536000' } });
+  it.each([
+    ['the year it asks for', { 'cache-control': '31536000' }],
+    ['no lifetime', {}],
+    ['a shorter lifetime', { 'cache-control': '60' }],
+  ])('serves a picture uploaded with %s by its plain address, nosniff and cached for a year', async (_c, headers) => {
+    const key = `${randomUUID()}.PNG`;
+    const up = await upload('product-images', key, PNG, { type: 'image/png', headers });
     expect(up).toEqual({ status: 200, body: { data: { path: key } } });
     const res = await fetch(`${t.url}/api/storage/public/product-images/${encodeURIComponent(key)}`);
     expect(res.status).toBe(200);
@@ -161,7 +167,7 @@ describe('product-images', () => {
   });
 
   it('never replaces a picture, even when asked', async () => {
-    const key = 'ayni-ad.png';
+    const key = pictureKey('png');
     await upload('product-images', key, PNG, { type: 'image/png' });
     const again = await upload('product-images', key, PNG, { type: 'image/png', headers: { 'x-upsert': 'true' } });
     expect(again.status).toBe(409);
@@ -174,16 +180,16 @@ describe('product-images', () => {
   });
 
   it('removes a list of pictures, a missing one included, for the administrator only', async () => {
-    const key = 'silinecek.png';
+    const key = pictureKey('png');
     await upload('product-images', key, PNG, { type: 'image/png' });
     expect((await remove('product-images', [key], u.customerA.token)).status).toBe(403);
     expect((await fetch(`${t.url}/api/storage/public/product-images/${key}`)).status).toBe(200);
-    expect(await remove('product-images', [key, 'hic-olmadi.png'], u.admin.token)).toEqual({
+    expect(await remove('product-images', [key, pictureKey('png')], u.admin.token)).toEqual({
       status: 200,
       body: { data: null },
     });
     expect((await fetch(`${t.url}/api/storage/public/product-images/${key}`)).status).toBe(404);
-    expect((await remove('product-images', ['iyi.png', '../kotu'], u.admin.token)).status).toBe(400);
+    expect((await remove('product-images', [pictureKey('png'), '../kotu'], u.admin.token)).status).toBe(400);
   });
 
   it.each([
@@ -194,14 +200,17 @@ describe('product-images', () => {
     ['a backslash', 'a\\b.png'],
     ['a second segment', 'a/b.png'],
     ['a dot segment', '.'],
-    ['too many characters', `${'x'.repeat(252)}.png`],
+    ['too many characters', pictureKey('x'.repeat(219))],
+    ['no uuid', 'urun.png'],
+    ['a uuid without extension', pictureKey('')],
+    ['a uuid after other text', `x${pictureKey('png')}`],
   ])('refuses a key with %s', async (_what, key) => {
     const res = await upload('product-images', encodeURIComponent(key), PNG, { type: 'image/png' });
     expect(res).toEqual({ status: 400, body: { error: { message: 'Geçersiz değer: path', code: 'invalid_request' } } });
   });
 
-  it('takes a key of 255 characters with spaces and non-Latin letters', async () => {
-    const key = `Ürün görseli ${'ş'.repeat(238)}.png`;
+  it('takes a key of 255 characters whose extension has spaces and non-Latin letters', async () => {
+    const key = pictureKey(`Ürün görseli ${'ş'.repeat(205)}`);
     expect(Array.from(key)).toHaveLength(255);
     expect((await upload('product-images', encodeURIComponent(key), PNG, { type: 'image/png' })).status).toBe(200);
   });
@@ -212,19 +221,19 @@ describe('product-images', () => {
     ['a PDF declared as PNG', 'image/png', PDF],
     ['no declared type', 'application/octet-stream', PNG],
   ])('refuses %s', async (_what, type, body) => {
-    const res = await upload('product-images', 'tur.png', body, { type });
+    const res = await upload('product-images', pictureKey('png'), body, { type });
     expect(res.status).toBe(415);
   });
 
   it('refuses a file over 10 MB', async () => {
     const big = Buffer.concat([PNG, Buffer.alloc(MAX_OBJECT_BYTES)]);
-    const res = await upload('product-images', 'buyuk.png', big, { type: 'image/png' });
+    const res = await upload('product-images', pictureKey('png'), big, { type: 'image/png' });
     expect(res).toEqual({ status: 413, body: { error: { message: 'Dosya çok büyük', code: 'too_large' } } });
   });
 
   it('refuses an unknown bucket and a signed-out upload', async () => {
     expect((await upload('belgeler', 'x.png', PNG, { type: 'image/png' })).status).toBe(400);
-    expect((await upload('product-images', 'x.png', PNG, { type: 'image/png', token: '' })).status).toBe(401);
+    expect((await upload('product-images', pictureKey('png'), PNG, { type: 'image/png', token: '' })).status).toBe(401);
   });
 });
 

@@ -5,8 +5,8 @@ import { ApiError, TEXT, invalidValue } from '../http/errors.ts';
 import { identify, readJsonObject } from '../http/request.ts';
 import { runAs, type Caller } from '../http/caller.ts';
 import type { Queryable } from '../db/types.ts';
-import { bucketNamed, findBucket, type Bucket } from './buckets.ts';
-import { decodeKey, keySegments } from './objectKey.ts';
+import { bucketKey, bucketNamed, findBucket, type Bucket } from './buckets.ts';
+import { decodeKey } from './objectKey.ts';
 import { acceptedType } from './contentType.ts';
 import { ObjectStore, type StoredObject } from './objectStore.ts';
 import { MAX_SIGNED_SECONDS, signedPath, verifySigned } from './signing.ts';
@@ -14,6 +14,9 @@ import { readUpload } from './uploadBody.ts';
 
 const DEFAULT_CACHE_SECONDS = 3600;
 const MAX_CACHE_SECONDS = 31_536_000;
+// Public keys are never reused (see the bucket's key shape), so a public object may be cached for a year
+// whatever lifetime its upload asked for.
+const PUBLIC_CACHE_CONTROL = `public, max-age=${MAX_CACHE_SECONDS}, immutable`;
 const MAX_REMOVE_PATHS = 1000;
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 
@@ -27,7 +30,7 @@ function addressKey(c: Context, area: string, bucket: Bucket): { key: string; se
   const marker = `/${area}/${bucket.name}/`;
   const at = path.indexOf(marker);
   const key = decodeKey(at < 0 ? '' : path.slice(at + marker.length));
-  return { key, segments: keySegments(key, bucket.segments) };
+  return { key, segments: bucketKey(bucket, key) };
 }
 
 /** Runs `fn` as the signed-in caller; storage has nothing for signed-out requests. */
@@ -89,7 +92,7 @@ export function storageRoutes(ctx: ServiceContext): Hono {
       throw new ApiError('invalid_request', invalidValue('paths'));
     }
     // Every key is checked before anything is removed.
-    for (const key of paths) keySegments(key, bucket.segments);
+    for (const key of paths) bucketKey(bucket, key);
     await asCaller(c, ctx, async (_tx, caller) => {
       if (caller.role !== 'admin') throw forbidden();
     });
@@ -102,7 +105,7 @@ export function storageRoutes(ctx: ServiceContext): Hono {
     if (bucket.publicRead) throw new ApiError('invalid_request', TEXT.invalidRequest);
     const { path, expiresIn } = await readJsonObject(c);
     if (typeof path !== 'string') throw new ApiError('invalid_request', invalidValue('path'));
-    const segments = keySegments(path, bucket.segments);
+    const segments = bucketKey(bucket, path);
     if (!Number.isInteger(expiresIn) || (expiresIn as number) < 1 || (expiresIn as number) > MAX_SIGNED_SECONDS) {
       throw new ApiError('invalid_request', invalidValue('expiresIn'));
     }
@@ -133,7 +136,7 @@ export function storageRoutes(ctx: ServiceContext): Hono {
     const { key } = addressKey(c, 'public', bucket);
     const obj = await store.get(bucket.name, key);
     if (!obj) throw notFound();
-    return serve(obj, `public, max-age=${obj.cacheSeconds}, immutable`);
+    return serve(obj, PUBLIC_CACHE_CONTROL);
   });
 
   return app;

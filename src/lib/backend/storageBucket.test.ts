@@ -63,7 +63,8 @@ it('uploads a product picture once, shows it by its public address, and removes 
 });
 
 it('refusals are answers: a file that is not what it claims, and another firm asking to sign', async () => {
-  const upload = await admin.storage.from('product-images').upload('b.png', new Blob([PDF], { type: 'image/png' }));
+  const images = admin.storage.from('product-images');
+  const upload = await images.upload(`${crypto.randomUUID()}.png`, new Blob([PDF], { type: 'image/png' }));
   expect(upload.error).toMatchObject({ message: 'Desteklenmeyen dosya türü', status: 415 });
   const sign = await customer.storage.from('receipts').createSignedUrl(`${crypto.randomUUID()}/x.pdf`, 120);
   expect(sign).toEqual({ data: null, error: { message: 'Yetkisiz işlem', code: 'forbidden', status: 403 }, count: null });
