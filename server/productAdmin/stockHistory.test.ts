@@ -42,22 +42,20 @@ async function movesOfProduct(id: string): Promise<Move[]> {
   return rows;
 }
 
-/** What a stock function does: its own move, and its update of the stock marked as that move's. */
-async function postOwnMove(id: string, delta: number) {
-  await db.transaction(async (tx) => {
-    await tx.query(`select set_config('velmar.stock_posting', 'on', true)`);
-    const { rows } = await tx.query<{ stock: number }>(
-      'update products set stock = stock + $2 where id = $1 returning stock',
-      [id, delta],
-    );
-    await tx.query(`select set_config('velmar.stock_posting', 'off', true)`);
-    await tx.query(`insert into stock_moves(product_id, kind, delta, balance, note) values ($1, 'giris', $2, $3, 'Stok girişi')`, [
-      id,
-      delta,
-      rows[0].stock,
-    ]);
-  });
+/** A stock entry through the stock function, as the stock screens post it; answers the move's id. */
+async function enterStock(id: string, qty: number): Promise<number> {
+  const res = await rpc<{ move_id: number }>(
+    t,
+    'admin_stock_move',
+    { p_product: id, p_kind: 'giris', p_qty: qty, p_note: 'Stok girişi' },
+    logins.depo.token,
+  );
+  expect(res.status).toBe(200);
+  return res.data.move_id;
 }
+
+const correct = (move: number, right: number) =>
+  rpc(t, 'stock_correct', { p_move: move, p_correct: right }, logins.admin.token);
 
 beforeAll(async () => {
   ({ t, db, firm, logins } = await startWithFirms());
@@ -87,26 +85,30 @@ describe('the stock history of a product', () => {
     ]);
   });
 
-  it('leaves booking and its return, and a stock function\'s marked update, to their own moves', async () => {
+  it('leaves booking, its return, entries, counts and corrections to their own moves', async () => {
     const id = await newProduct({ stock: 20 });
     const order = await insertOrder(db, firm, [{ productId: id, quantity: 6, unitPrice: 12.5 }]);
     await rpc(t, 'admin_set_order_status', { p_order: order.id, p_status: 'onaylandi' }, logins.admin.token);
     await rpc(t, 'cancel_order', { p_order: order.id, p_reason: '' }, logins.admin.token);
-    await postOwnMove(id, 7);
+    const entry = await enterStock(id, 7);
+    expect((await correct(entry, 5)).status).toBe(200);
+    await rpc(t, 'admin_stock_move', { p_product: id, p_kind: 'duzeltme', p_qty: 24, p_note: null }, logins.admin.token);
     expect((await movesOfProduct(id)).map((m) => [m.kind, m.delta, m.balance])).toEqual([
       ['acilis', 20, 20],
       ['siparis', -6, 14],
       ['iptal', 6, 20],
       ['giris', 7, 27],
+      ['giris', 5, 25],
+      ['duzeltme', -1, 24],
     ]);
   });
 
   it('records a direct change later in the transaction of a stock function', async () => {
     const id = await newProduct({ stock: 1 });
     await db.transaction(async (tx) => {
-      await tx.query(`select set_config('velmar.stock_posting', 'on', true)`);
+      await tx.query(`select set_config('stock.posting', 'on', true)`);
       await tx.query('update products set stock = 5 where id = $1', [id]);
-      await tx.query(`select set_config('velmar.stock_posting', 'off', true)`);
+      await tx.query(`select set_config('stock.posting', 'off', true)`);
       await tx.query('update products set stock = 2 where id = $1', [id]);
     });
     expect((await movesOfProduct(id)).map((m) => [m.kind, m.delta])).toEqual([
@@ -115,12 +117,13 @@ describe('the stock history of a product', () => {
     ]);
   });
 
-  it('adds up to the stock after a mixed sequence of edits, orders and entries', async () => {
+  it('adds up to the stock after a mixed sequence of edits, orders, entries and corrections', async () => {
     const id = await newProduct({ stock: 12 });
     await editProduct(id, { stock: 30 });
     const first = await insertOrder(db, firm, [{ productId: id, quantity: 8, unitPrice: 12.5 }]);
     await rpc(t, 'admin_set_order_status', { p_order: first.id, p_status: 'onaylandi' }, logins.admin.token);
-    await postOwnMove(id, 5.25);
+    const entry = await enterStock(id, 5.25);
+    await correct(entry, 6);
     // the editor saves the stock it read before the order took 8
     await editProduct(id, { stock: 30 });
     const second = await insertOrder(db, firm, [{ productId: id, quantity: 40, unitPrice: 12.5 }]);
@@ -128,17 +131,20 @@ describe('the stock history of a product', () => {
     await rpc(t, 'cancel_order', { p_order: first.id, p_reason: 'Vazgeçildi' }, logins.admin.token);
     await db.query('update products set stock = stock - 1 where id = $1', [id]);
 
-    const moves = await movesOfProduct(id);
     const stock = await stockOf(db, id);
     expect(stock).toBe(-3);
-    expect(moves.reduce((sum, m) => sum + m.delta, 0)).toBeCloseTo(stock, 3);
-    expect(moves.at(-1)?.balance).toBe(stock);
-    // every balance is the running sum of the deltas up to it
+    // a correction stands in for the move it corrects, so the history is its moves less the corrected ones
+    const { rows: moves } = await db.query<{ id: number; delta: number; balance: number; corrects_id: number | null }>(
+      'select id, delta, balance, corrects_id from stock_moves where product_id = $1 order by id',
+      [id],
+    );
+    const deltaOf = new Map(moves.map((m) => [m.id, m.delta]));
     let running = 0;
     for (const m of moves) {
-      running += m.delta;
+      running += m.delta - (m.corrects_id === null ? 0 : deltaOf.get(m.corrects_id)!);
       expect(m.balance).toBeCloseTo(running, 3);
     }
+    expect(running).toBeCloseTo(stock, 3);
   });
 
   it('takes the move away with a deleted product and keeps the order lines', async () => {

@@ -2,9 +2,9 @@
 --
 -- A product inserted with stock opens with an acilis move; a direct change of stock (the product editor,
 -- the database owner) leaves a sistem move with the difference. The stock functions post their own move
--- and mark their update with the transaction-local setting velmar.stock_posting = 'on', set right before
--- the update of products.stock and cleared right after it, so the trigger stays silent for exactly that
--- update and nothing else in the transaction.
+-- and mark their update of products.stock with the transaction-local setting stock.posting = 'on', set
+-- right before that update; the trigger stays silent while it is on. post_stock_moves clears it after its
+-- update, so a direct change later in the same transaction is still recorded.
 
 -- The name of whoever changes the stock now, kept on the move.
 create function stock_poster_name() returns text
@@ -22,7 +22,7 @@ language plpgsql security definer
 set search_path = public, pg_temp
 as $$
 begin
-  if tg_op = 'UPDATE' and current_setting('velmar.stock_posting', true) = 'on' then
+  if tg_op = 'UPDATE' and current_setting('stock.posting', true) = 'on' then
     return null;
   end if;
   insert into stock_moves(product_id, kind, delta, balance, note, created_by, by_name)
@@ -57,7 +57,7 @@ declare
   v_by uuid := auth_uid();
 begin
   perform 1 from products where id = any(p_products) order by id for update;
-  perform set_config('velmar.stock_posting', 'on', true);
+  perform set_config('stock.posting', 'on', true);
   with m as (
     select u.product_id, u.delta, u.ord
     from unnest(p_products, p_deltas) with ordinality u(product_id, delta, ord)
@@ -77,7 +77,7 @@ begin
   from m
   join changed c on c.id = m.product_id
   order by m.ord;
-  perform set_config('velmar.stock_posting', 'off', true);
+  perform set_config('stock.posting', 'off', true);
 end $$;
 revoke all on function post_stock_moves(text, text, uuid, uuid[], numeric[]) from public;
 
