@@ -12,6 +12,8 @@ let firm: string;
 let logins: FirmsService['logins'] & { depo2: Login };
 let products = 0;
 
+/** The move a product inserted with stock opens with. */
+const opening = (stock: number) => ({ kind: 'acilis', delta: stock, balance: stock, corrects_id: null });
 const newProduct = (stock = 0) => insertRow(db, 'products', { code: `S-${++products}`, name: `Ürün ${products}`, price: 10, stock });
 
 beforeAll(async () => {
@@ -34,7 +36,7 @@ describe('admin_stock_move', () => {
       corrects_id: null, corrected: false, mine: true,
     });
     expect((await historyOf(t, product, logins.admin.token))[0].mine).toBe(false);
-    expect(await storedMoves(db, product)).toHaveLength(1);
+    expect(await storedMoves(db, product)).toHaveLength(2);
   });
 
   it.each([
@@ -46,7 +48,10 @@ describe('admin_stock_move', () => {
     const product = await newProduct(stock);
     expect(await stockMove(t, product, 'duzeltme', counted, logins.admin.token)).toMatchObject({ status: 200, data: { stock: counted } });
     expect(await stockOf(db, product)).toBe(counted);
-    expect(await storedMoves(db, product)).toEqual([{ kind: 'duzeltme', delta, balance: counted, corrects_id: null }]);
+    expect(await storedMoves(db, product)).toEqual([
+      opening(stock),
+      { kind: 'duzeltme', delta, balance: counted, corrects_id: null },
+    ]);
   });
 
   it('counts against the stock that approvals have already lowered', async () => {
@@ -54,6 +59,7 @@ describe('admin_stock_move', () => {
     await insertOrder(db, firm, [{ productId: product, quantity: 4, unitPrice: 10 }], 'onaylandi');
     await stockMove(t, product, 'duzeltme', 9, logins.admin.token);
     expect((await storedMoves(db, product)).map((m) => [m.kind, m.delta, m.balance])).toEqual([
+      ['acilis', 10, 10],
       ['siparis', -4, 6],
       ['duzeltme', 3, 9],
     ]);
@@ -78,7 +84,7 @@ describe('admin_stock_move', () => {
     const answer = await stockMove(t, product, kind, qty, who ? logins[who].token : '');
     expect([answer.status, answer.message]).toEqual([status, message]);
     expect(await stockOf(db, product)).toBe(5);
-    expect(await storedMoves(db, product)).toEqual([]);
+    expect(await storedMoves(db, product)).toEqual([opening(5)]);
   });
 
   it('answers an unknown product', async () => {
