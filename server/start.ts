@@ -1,7 +1,7 @@
 import { loadSettings } from './settings.ts';
 import { DIST_DIR, startService } from './main.ts';
 import { ensureAppBuilt } from './appBuild.ts';
-import { DataDirLockedError } from './db/open.ts';
+import { DataDirError } from './db/dataDirLock.ts';
 
 async function main() {
   const settings = loadSettings();
@@ -30,6 +30,6 @@ async function main() {
 }
 
 main().catch((err) => {
-  console.error(err instanceof DataDirLockedError ? err.message : err);
+  console.error(err instanceof DataDirError ? err.message : err);
   process.exit(1);
 });
