@@ -141,3 +141,11 @@ export interface Announcement {
   body: string;
   created_at: string;
 }
+
+/** A depot staff account as the account function lists it. */
+export interface StaffUser {
+  id: string;
+  full_name: string;
+  /** The sign-in address. */
+  email: string;
+}

@@ -1,0 +1,171 @@
+import { useCallback, useEffect, useId, useState, type FormEvent } from 'react';
+import { emailToUsername, usernameToEmail } from '../../lib/auth/usernames';
+import type { StaffUser } from '../../lib/types';
+import { confirmDialog, promptDialog } from '../../ui/dialog';
+import { Loading } from '../../ui/Loading';
+import { MessageLine, type MessageState } from '../../ui/MessageLine';
+import { Modal } from '../../ui/Modal';
+import { useBusyAction } from '../../ui/useBusyAction';
+import { callAdminUsers } from './callAdminUsers';
+import './staff.css';
+
+const MIN_PASSWORD = 8;
+
+const who = (user: StaffUser) => user.full_name || emailToUsername(user.email);
+
+/** The administrator's modal for the sign-in accounts of workshop and depot staff. */
+export function DepotStaffAccountsDialog({ onClose }: { onClose: () => void }) {
+  const [users, setUsers] = useState<StaffUser[] | null>(null);
+  const [name, setName] = useState('');
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [message, setMessage] = useState<MessageState>(null);
+  const creating = useBusyAction();
+  // setting a password and deleting share no flag with creating an account
+  const rowAction = useBusyAction();
+  const ids = { name: useId(), username: useId(), password: useId() };
+
+  const readList = useCallback(async () => {
+    const { data, error } = await callAdminUsers<{ users?: StaffUser[] }>({ action: 'list_staff' });
+    if (error) {
+      setUsers([]);
+      setMessage({ err: error });
+      return;
+    }
+    setUsers(data?.users ?? []);
+  }, []);
+
+  useEffect(() => {
+    void readList();
+  }, [readList]);
+
+  const create = async (event: FormEvent) => {
+    event.preventDefault();
+    if (!name.trim() || !username.trim() || password.length < MIN_PASSWORD) {
+      setMessage({ err: 'Ad, kullanıcı adı ve en az 8 karakter şifre girin.' });
+      return;
+    }
+    setMessage(null);
+    const answer = await creating.run(() =>
+      callAdminUsers({
+        action: 'create_staff',
+        full_name: name.trim(),
+        email: usernameToEmail(username),
+        password,
+      }),
+    );
+    if (!answer) return;
+    if (answer.error) {
+      setMessage({ err: answer.error });
+      return;
+    }
+    setMessage({
+      ok: `Hesap açıldı. Giriş ekranında kullanıcı adı olarak "${username.trim()}" ve belirlediğin şifreyle girebilir; yalnızca depoyu görür.`,
+    });
+    setName('');
+    setUsername('');
+    setPassword('');
+    void readList();
+  };
+
+  const changePassword = async (user: StaffUser) => {
+    const answer = await promptDialog(`${who(user)} için yeni şifre (en az 8 karakter):`, '', 'Kaydet', false, true);
+    if (!answer) return;
+    const result = await rowAction.run(() =>
+      callAdminUsers({ action: 'reset_password', user_id: user.id, password: answer }),
+    );
+    if (!result) return;
+    setMessage(result.error ? { err: result.error } : { ok: 'Şifre değiştirildi.' });
+  };
+
+  const remove = async (user: StaffUser) => {
+    if (!(await confirmDialog(`${who(user)} hesabı silinsin mi? Yaptığı depo hareketleri silinmez.`))) return;
+    const result = await rowAction.run(() => callAdminUsers({ action: 'delete_user', user_id: user.id }));
+    if (!result) return;
+    if (result.error) {
+      setMessage({ err: result.error });
+      return;
+    }
+    void readList();
+  };
+
+  return (
+    <Modal title="Depo sorumlusu hesapları" onClose={onClose}>
+      <div className="staff-dialog">
+        <p className="muted">
+          Bu hesaplar yalnızca Depo ekranını görür: kumaş ekler, gelen ve alınan topları girer. Fiyat, müşteri,
+          sipariş ve cari göremez.
+        </p>
+        {users === null ? (
+          <Loading />
+        ) : (
+          users.length > 0 && (
+            <ul className="staff-list">
+              {users.map((user) => (
+                <li key={user.id} className="staff-row">
+                  <div className="staff-who">
+                    <strong>{user.full_name}</strong>
+                    <span className="muted">Kullanıcı adı: {emailToUsername(user.email)}</span>
+                  </div>
+                  <div className="staff-actions">
+                    <button
+                      type="button"
+                      className="btn btn-small btn-ghost"
+                      disabled={rowAction.busy}
+                      onClick={() => void changePassword(user)}>
+                      Şifre
+                    </button>
+                    <button
+                      type="button"
+                      className="btn btn-small btn-danger"
+                      disabled={rowAction.busy}
+                      onClick={() => void remove(user)}>
+                      Sil
+                    </button>
+                  </div>
+                </li>
+              ))}
+            </ul>
+          )
+        )}
+        <form className="staff-form" noValidate onSubmit={(event) => void create(event)}>
+          <h3 className="staff-form-title">Yeni hesap</h3>
+          <div className="field">
+            <label htmlFor={ids.name}>Ad soyad</label>
+            <input id={ids.name} className="input" value={name} onChange={(e) => setName(e.target.value)} />
+          </div>
+          <div className="field">
+            <label htmlFor={ids.username}>Kullanıcı adı</label>
+            <input
+              id={ids.username}
+              className="input"
+              autoCapitalize="none"
+              autoCorrect="off"
+              spellCheck={false}
+              autoComplete="off"
+              value={username}
+              onChange={(e) => setUsername(e.target.value)}
+            />
+          </div>
+          <div className="field">
+            <label htmlFor={ids.password}>Şifre (en az 8 karakter)</label>
+            <input
+              id={ids.password}
+              className="input"
+              type="password"
+              autoCapitalize="none"
+              autoCorrect="off"
+              autoComplete="new-password"
+              value={password}
+              onChange={(e) => setPassword(e.target.value)}
+            />
+          </div>
+          <MessageLine message={message} />
+          <button type="submit" className="btn btn-gold btn-block" disabled={creating.busy}>
+            {creating.busy ? 'Oluşturuluyor…' : 'Hesabı oluştur'}
+          </button>
+        </form>
+      </div>
+    </Modal>
+  );
+}
