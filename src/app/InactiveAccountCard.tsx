@@ -4,7 +4,7 @@ import { SignOutButton } from './SignOutButton';
 /** A signed-in login without a readable profile: not linked to a firm, passive, or the read failed. */
 export function InactiveAccountCard() {
   return (
-    <div className="face-center">
+    <main className="face-center">
       <section className="card card-narrow inactive-card">
         <h1 className="card-title">{translate('Hesap etkin değil')}</h1>
         <p className="muted">
@@ -12,6 +12,6 @@ export function InactiveAccountCard() {
         </p>
         <SignOutButton label="Çıkış yap" className="btn btn-gold btn-block" />
       </section>
-    </div>
+    </main>
   );
 }

@@ -1,11 +1,10 @@
-import { BrandMark } from '../ui/BrandMark';
 import { Loading } from '../ui/Loading';
+import { BrandFace } from './BrandFace';
 
 export function LoadingFace() {
   return (
-    <div className="face-center">
-      <BrandMark />
+    <BrandFace>
       <Loading />
-    </div>
+    </BrandFace>
   );
 }

@@ -38,7 +38,7 @@ export function LoginScreen() {
   };
 
   return (
-    <div className="login-page">
+    <main className="login-page">
       <img className="login-art" src="/logo.png" alt="Tarsanel Production & Supply" />
       <form className="card login-card" onSubmit={(event) => void signIn(event)}>
         <p className="eyebrow">{translate('B2B Sipariş Platformu')}</p>
@@ -88,6 +88,6 @@ export function LoginScreen() {
         <p className="note">{translate('Hesaplar yalnızca Tarsanel tarafından açılır.')}</p>
         <LanguageSelect />
       </form>
-    </div>
+    </main>
   );
 }

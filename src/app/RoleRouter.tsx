@@ -1,15 +1,17 @@
-import { lazy, Suspense, useLayoutEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { forceTurkish, useLanguage } from '../i18n';
 import { useSession } from '../lib/session/useSession';
 import type { Profile } from '../lib/types';
+import { lazyModule } from '../ui/lazyModule';
+import { inBrandFace } from './BrandFace';
 import { DepotScreen } from './DepotScreen';
 import { InactiveAccountCard } from './InactiveAccountCard';
 import { LoadingFace } from './LoadingFace';
 import { LoginScreen } from './LoginScreen';
 
 // Each role's screens load on first use, so a customer's first load carries no back office.
-const AdminRoutes = lazy(() => import('./AdminRoutes').then((m) => ({ default: m.AdminRoutes })));
-const CustomerRoutes = lazy(() => import('./CustomerRoutes').then((m) => ({ default: m.CustomerRoutes })));
+const AdminRoutes = lazyModule(() => import('./AdminRoutes').then((m) => m.AdminRoutes), inBrandFace);
+const CustomerRoutes = lazyModule(() => import('./CustomerRoutes').then((m) => m.CustomerRoutes), inBrandFace);
 
 /** A profile read back with other values gets its face built afresh; the same one keeps it. */
 function faceKey(profile: Profile): string {
@@ -30,9 +32,5 @@ export function RoleRouter() {
   if (!profile) return <InactiveAccountCard />;
   const key = faceKey(profile);
   if (profile.role === 'depo') return <DepotScreen key={key} />;
-  return (
-    <Suspense fallback={<LoadingFace />}>
-      {profile.role === 'admin' ? <AdminRoutes key={key} /> : <CustomerRoutes key={key} />}
-    </Suspense>
-  );
+  return profile.role === 'admin' ? <AdminRoutes key={key} /> : <CustomerRoutes key={key} />;
 }

@@ -9,7 +9,7 @@ export function PendingOrdersBox({ pending }: { pending: readonly PendingOrder[]
   return (
     <section className="card pending-box">
       <h2 className="section-title">{translate('Beklemedeki siparişler')}</h2>
-      <p className="muted">{translate('Bu tutarlar sipariş sevkiyata hazır olduğunda bakiyeye yansır.')}</p>
+      <p className="muted">{translate('Bu tutarlar sipariş onaylandığında bakiyeye yansır.')}</p>
       <ul className="pending-list">
         {pending.map((order) => (
           <li key={order.id} className="pending-order">
