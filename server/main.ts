@@ -9,6 +9,7 @@ import type { Settings } from './settings.ts';
 import { consoleLogger, type Logger, type ServiceContext } from './http/context.ts';
 import { buildApp } from './http/app.ts';
 import { attachRealtime } from './realtime/attach.ts';
+import { CALLABLE_FUNCTIONS } from './rpc/callable.ts';
 import { bootstrapAdmin, type AdminBootstrap } from './auth/bootstrap.ts';
 import { loadDemoData, type DemoLogins } from './seed/demo.ts';
 
@@ -28,6 +29,8 @@ export interface StartOptions {
   log?: Logger;
   /** An already open database (tests hand in a copy of a migrated template). */
   db?: Db;
+  /** Functions /api/rpc answers besides the application's (tests add their probes). */
+  extraFunctions?: readonly string[];
 }
 
 /** Opens and migrates the database, makes the first administrator and the demo data, and listens. */
@@ -39,7 +42,7 @@ export async function startService(settings: Settings, opts: StartOptions = {}):
     const ctx: ServiceContext = { settings, db, log };
     const admin = await bootstrapAdmin(ctx);
     const demo = settings.demoData ? await loadDemoData(ctx) : null;
-    const app = buildApp(ctx, opts.distDir ?? DIST_DIR);
+    const app = buildApp(ctx, opts.distDir ?? DIST_DIR, [...CALLABLE_FUNCTIONS, ...(opts.extraFunctions ?? [])]);
     const server = await new Promise<Server>((resolve) => {
       const s = serve({ fetch: app.fetch, port: settings.port, hostname: settings.host }, () => resolve(s as Server));
     });

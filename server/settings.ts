@@ -1,6 +1,75 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { randomBytes } from 'node:crypto';
 import { join, resolve } from 'node:path';
+import { usernameDomain } from '../src/lib/auth/usernameDomain.ts';
+
+/** What one request or socket may ask of the service; each a setting (README). */
+export interface Limits {
+  /** JSON request bodies; uploads keep their own limit. */
+  jsonBodyBytes: number;
+  /** Arrays and objects inside one another in a JSON body. */
+  jsonDepth: number;
+  /** Entries of one select text, those inside embeds included. */
+  selectItems: number;
+  /** Related rows (embeds) of one select text; an embed takes columns only, so their depth is 1. */
+  embeds: number;
+  filters: number;
+  inValues: number;
+  /** Rows one read may answer and one insert may write. */
+  rows: number;
+  /** Per statement, on PostgreSQL; the embedded engine cannot interrupt one. */
+  statementTimeoutMs: number;
+  socketsPerAddress: number;
+  socketsPerLogin: number;
+  channelsPerSocket: number;
+  /** How long a socket may stay open without a valid token. */
+  socketAuthGraceMs: number;
+  socketAuthsPerMinute: number;
+}
+
+export const DEFAULT_LIMITS: Readonly<Limits> = {
+  jsonBodyBytes: 1024 * 1024,
+  jsonDepth: 20,
+  selectItems: 60,
+  embeds: 5,
+  filters: 20,
+  inValues: 1000,
+  rows: 10_000,
+  statementTimeoutMs: 10_000,
+  socketsPerAddress: 200,
+  socketsPerLogin: 20,
+  channelsPerSocket: 50,
+  socketAuthGraceMs: 10_000,
+  socketAuthsPerMinute: 10,
+};
+
+const LIMIT_SETTINGS: Record<keyof Limits, string> = {
+  jsonBodyBytes: 'MAX_JSON_BODY_BYTES',
+  jsonDepth: 'MAX_JSON_DEPTH',
+  selectItems: 'MAX_SELECT_ITEMS',
+  embeds: 'MAX_EMBEDS',
+  filters: 'MAX_FILTERS',
+  inValues: 'MAX_IN_VALUES',
+  rows: 'MAX_ROWS',
+  statementTimeoutMs: 'STATEMENT_TIMEOUT_MS',
+  socketsPerAddress: 'MAX_SOCKETS_PER_ADDRESS',
+  socketsPerLogin: 'MAX_SOCKETS_PER_LOGIN',
+  channelsPerSocket: 'MAX_CHANNELS_PER_SOCKET',
+  socketAuthGraceMs: 'SOCKET_AUTH_GRACE_MS',
+  socketAuthsPerMinute: 'MAX_SOCKET_AUTHS_PER_MINUTE',
+};
+
+function limitsOf(env: Record<string, string | undefined>): Limits {
+  const limits = { ...DEFAULT_LIMITS };
+  for (const [key, name] of Object.entries(LIMIT_SETTINGS) as [keyof Limits, string][]) {
+    const value = env[name];
+    if (value === undefined || value === '') continue;
+    const n = Number(value);
+    if (!Number.isSafeInteger(n) || n < 1) throw new Error(`${name} is not a whole number above 0: ${value}`);
+    limits[key] = n;
+  }
+  return limits;
+}
 
 export interface Settings {
   port: number;
@@ -19,6 +88,7 @@ export interface Settings {
   allowedOrigins: string[];
   /** Addresses of reverse proxies whose X-Forwarded-For names the real client. */
   trustedProxies: string[];
+  limits: Limits;
 }
 
 function list(value: string | undefined): string[] {
@@ -62,6 +132,10 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
   const databaseUrl = merged.DATABASE_URL || undefined;
   const port = Number(merged.PORT || 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT is not a port number: ${merged.PORT}`);
+  const usernameEmailDomain = usernameDomain(merged.USERNAME_EMAIL_DOMAIN);
+  if (!usernameEmailDomain) {
+    throw new Error(`USERNAME_EMAIL_DOMAIN is not a domain (such as kullanici.firma.com): ${merged.USERNAME_EMAIL_DOMAIN}`);
+  }
   return {
     port,
     host: merged.HOST || '127.0.0.1',
@@ -70,11 +144,12 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     adminUsername: merged.ADMIN_USERNAME || 'yonetici',
     adminPassword: merged.ADMIN_PASSWORD || undefined,
     demoData: flag(merged.DEMO_DATA, !databaseUrl),
-    usernameEmailDomain: merged.USERNAME_EMAIL_DOMAIN || '@kullanici.velmar.local',
+    usernameEmailDomain,
     demoPassword: merged.DEMO_PASSWORD || undefined,
     publicKey: merged.PUBLIC_KEY || persistentSecret(dataDir, 'public_key'),
     jwtSecret: merged.JWT_SECRET || persistentSecret(dataDir, 'jwt_secret'),
     allowedOrigins: list(merged.ALLOWED_ORIGINS),
     trustedProxies: list(merged.TRUSTED_PROXIES),
+    limits: limitsOf(merged),
   };
 }

@@ -12,6 +12,7 @@ export const ACCOUNT_TEXT = {
 
 export const MIN_PASSWORD_LENGTH = 8;
 export const MAX_PASSWORD_LENGTH = 128;
+export const MAX_EMAIL_LENGTH = 254;
 
 export interface LoginInput {
   email: string;
@@ -35,7 +36,7 @@ export const normaliseEmail = (email: string) => email.trim().toLowerCase();
 
 /** One "@", a non-empty local part and a domain; so the bare user-name domain is no address. */
 export function isValidEmail(email: string): boolean {
-  return email.length <= 254 && /^[^\s@]+@[^\s@]+$/.test(email);
+  return email.length <= MAX_EMAIL_LENGTH && /^[^\s@]+@[^\s@]+$/.test(email);
 }
 
 /** Checks a new password, taken exactly as sent, and hashes it. */

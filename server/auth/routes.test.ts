@@ -60,6 +60,8 @@ describe('sign-in and session', () => {
     ['an unknown address', 'kimse@ornek.test', TEST_PASSWORD],
     ['the bare user-name domain', '@kullanici.velmar.local', TEST_PASSWORD],
     ['a password that differs only by spaces', 'musteri@ornek.test', ` ${TEST_PASSWORD}`],
+    ['a 4,000-character address', `${'a'.repeat(4000)}@ornek.test`, TEST_PASSWORD],
+    ['an address holding a NUL character', 'musteri\u0000@ornek.test', TEST_PASSWORD],
   ])('answers %s with the same refusal after the fixed delay', async (_case, email, password) => {
     const started = Date.now();
     const res = await t.post('/api/auth/token', passwordGrant(email, password));

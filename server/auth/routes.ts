@@ -1,10 +1,11 @@
 import { Hono, type Context } from 'hono';
 import type { ServiceContext } from '../http/context.ts';
 import { ApiError, TEXT } from '../http/errors.ts';
-import { clientAddress, identify, readJsonObject, requireApiKey } from '../http/request.ts';
+import { clientAddress, identify, requireApiKey } from '../http/request.ts';
+import { readJsonObject } from '../http/body.ts';
 import { ACCESS_TOKEN_SECONDS, signAccessToken } from './tokens.ts';
 import { verifyPassword, hashPassword } from './passwords.ts';
-import { MAX_PASSWORD_LENGTH, normaliseEmail } from './accounts.ts';
+import { MAX_EMAIL_LENGTH, MAX_PASSWORD_LENGTH, normaliseEmail } from './accounts.ts';
 import { beginSignInAttempt, forgetSignInAttempt } from './signInLimits.ts';
 import { openSession, revokeSession, rotateRefreshToken, type IssuedSession } from './sessions.ts';
 
@@ -52,6 +53,11 @@ async function passwordGrant(c: Context, ctx: ServiceContext, body: Record<strin
   const password = textMember(body, 'password');
   const client = clientAddress(c, ctx);
 
+  // No login has such an address, and the failure record could not hold it.
+  if (email.length > MAX_EMAIL_LENGTH || email.includes('\u0000')) {
+    await sleepUntil(arrived + SIGN_IN_FAILURE_DELAY_MS);
+    throw new ApiError('invalid_credentials', TEXT.invalidCredentials);
+  }
   const attempt = await beginSignInAttempt(ctx.db, email, client);
   if (attempt === null) {
     await sleepUntil(arrived + SIGN_IN_FAILURE_DELAY_MS);
@@ -82,7 +88,7 @@ export function authRoutes(ctx: ServiceContext): Hono {
 
   app.post('/token', async (c) => {
     requireApiKey(c, ctx);
-    const body = await readJsonObject(c);
+    const body = await readJsonObject(c, ctx.settings.limits);
     const grant = body.grant_type;
     if (grant === 'password') return c.json(tokenAnswer(ctx, await passwordGrant(c, ctx, body)));
     if (grant === 'refresh_token') return c.json(tokenAnswer(ctx, await refreshGrant(ctx, body)));

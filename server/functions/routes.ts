@@ -1,7 +1,8 @@
 import { Hono } from 'hono';
 import type { ServiceContext } from '../http/context.ts';
-import { ApiError, TEXT, toApiError } from '../http/errors.ts';
-import { identify, readJsonObject } from '../http/request.ts';
+import { ApiError, TEXT, requestName, toApiError } from '../http/errors.ts';
+import { identify } from '../http/request.ts';
+import { readJsonObject } from '../http/body.ts';
 import type { Queryable } from '../db/types.ts';
 import { ACCOUNT_ACTIONS } from './adminUsers.ts';
 
@@ -20,7 +21,7 @@ export function functionRoutes(ctx: ServiceContext): Hono {
       if (!claims) throw new ApiError('forbidden', TEXT.forbidden);
       // The caller's role is checked before the body, so a non-administrator learns nothing from refusals.
       await requireAdmin(ctx.db, claims.userId);
-      const body = await readJsonObject(c);
+      const body = await readJsonObject(c, ctx.settings.limits);
       const name = body.action;
       const action = typeof name === 'string' && Object.hasOwn(ACCOUNT_ACTIONS, name) ? ACCOUNT_ACTIONS[name] : null;
       if (!action) throw new ApiError('invalid_request', TEXT.invalidRequest);
@@ -32,7 +33,7 @@ export function functionRoutes(ctx: ServiceContext): Hono {
       });
       return c.json({ data });
     } catch (err) {
-      const failure = toApiError(err, ctx.log);
+      const failure = toApiError(err, ctx.log, requestName(c));
       return c.json({ error: failure.message }, failure.status);
     }
   });

@@ -13,7 +13,7 @@ import { functionRoutes } from '../functions/routes.ts';
 import { storageRoutes } from '../storage/routes.ts';
 
 /** The whole HTTP surface: the API under /api/, the built application everywhere else. */
-export function buildApp(ctx: ServiceContext, distDir: string): Hono {
+export function buildApp(ctx: ServiceContext, distDir: string, callable: readonly string[]): Hono {
   const app = new Hono();
   app.onError((err, c) => sendError(c, err, ctx.log));
 
@@ -36,7 +36,7 @@ export function buildApp(ctx: ServiceContext, distDir: string): Hono {
   app.get('/api/settings', (c) => c.json({ data: { username_email_domain: ctx.settings.usernameEmailDomain } }));
   app.route('/api/auth', authRoutes(ctx));
   app.route('/api/rest', restRoutes(ctx));
-  app.route('/api/rpc', rpcRoutes(ctx));
+  app.route('/api/rpc', rpcRoutes(ctx, new Set(callable)));
   app.route('/api/functions', functionRoutes(ctx));
   app.route('/api/storage', storageRoutes(ctx));
   app.all('/api/*', (c) => c.json({ error: { message: TEXT.invalidRequest, code: 'invalid_request' } }, 404));

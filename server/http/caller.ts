@@ -23,11 +23,21 @@ function dbRoleOf(userId: string | null, role: AppRole | null, customerId: strin
 
 /**
  * Runs `fn` in one transaction as the database role of the verified user, with the user id set for
- * the policies and functions. Rights are re-read here at every request, whatever the token says.
+ * the policies and functions, each statement bounded to `timeoutMs` (0: unbounded; PostgreSQL only,
+ * the embedded engine cannot interrupt a statement). Rights are re-read here at every request,
+ * whatever the token says.
  */
-export function runAs<T>(db: Db, userId: string | null, fn: (tx: Queryable, caller: Caller) => Promise<T>): Promise<T> {
+export function runAs<T>(
+  db: Db,
+  userId: string | null,
+  fn: (tx: Queryable, caller: Caller) => Promise<T>,
+  timeoutMs = 0,
+): Promise<T> {
   return db.transaction(async (tx) => {
-    await tx.query(`select set_config('request.user_id', $1, true)`, [userId ?? '']);
+    await tx.query(`select set_config('request.user_id', $1, true), set_config('statement_timeout', $2, true)`, [
+      userId ?? '',
+      String(timeoutMs),
+    ]);
     const { rows } = await tx.query<{ role: AppRole | null; customer_id: string | null }>(
       'select auth_role() as role, auth_customer() as customer_id',
     );

@@ -14,6 +14,7 @@ export type ErrorCode =
   | 'rate_limited'
   | 'too_large'
   | 'unsupported_type'
+  | 'timeout'
   | 'server_error';
 
 const STATUS: Record<ErrorCode, ContentfulStatusCode> = {
@@ -28,6 +29,7 @@ const STATUS: Record<ErrorCode, ContentfulStatusCode> = {
   rate_limited: 429,
   too_large: 413,
   unsupported_type: 415,
+  timeout: 503,
   server_error: 500,
 };
 
@@ -42,6 +44,8 @@ export const TEXT = {
   duplicate: 'Bu kayıt zaten var (unique)',
   rateLimited: 'Çok fazla deneme, biraz sonra tekrar deneyin',
   tooLarge: 'Dosya çok büyük',
+  requestTooLarge: 'İstek çok büyük',
+  timedOut: 'İşlem çok uzun sürdü',
   unsupportedType: 'Desteklenmeyen dosya türü',
   serverError: 'Beklenmeyen bir hata oluştu',
 } as const;
@@ -84,13 +88,15 @@ function columnOf(err: PgErrorLike): string {
 
 /**
  * Maps anything thrown while serving a request to what the caller may see. Only texts raised on
- * purpose by our SQL (P0001) and the fixed texts above reach the caller; the rest is logged.
+ * purpose by our SQL (P0001) and the fixed texts above reach the caller. What input can provoke
+ * (bad values, limits of the engine) is refused; anything else is logged under `request`.
  */
-export function toApiError(err: unknown, log: Logger): ApiError {
+export function toApiError(err: unknown, log: Logger, request = 'a request'): ApiError {
   if (err instanceof ApiError) return err;
   const e = (typeof err === 'object' && err !== null ? err : {}) as PgErrorLike;
   const message = typeof e.message === 'string' ? e.message : '';
-  switch (e.code) {
+  const code = typeof e.code === 'string' ? e.code : '';
+  switch (code) {
     case 'P0001':
       return message === TEXT.forbidden ? new ApiError('forbidden', message) : new ApiError('refused', message);
     case '42501':
@@ -101,33 +107,43 @@ export function toApiError(err: unknown, log: Logger): ApiError {
       return new ApiError('conflict', TEXT.referenced);
     case '23502':
     case '23514':
-    case '22P02':
-    case '22001':
-    case '22003':
-    case '22007':
-    case '22008':
-    case '22023':
       return new ApiError('invalid_request', invalidValue(columnOf(e)));
+    case '57014':
+      return new ApiError('timeout', TEXT.timedOut);
   }
-  log.error('unexpected error while serving a request', loggable(err));
+  // Data exceptions: a value the column, argument or operation cannot take.
+  if (code.startsWith('22')) return new ApiError('invalid_request', invalidValue(columnOf(e)));
+  // Limits of the engine (nesting, list sizes) that a request ran into.
+  if (code === '54000' || code === '54001' || code === '54011' || code === '54023') {
+    return new ApiError('invalid_request', TEXT.invalidRequest);
+  }
+  log.error(`unexpected error while serving ${request}`, loggable(err));
   return new ApiError('server_error', TEXT.serverError);
 }
 
 /**
- * What of a failure goes to the log: never the statement's parameters, which the embedded engine
- * attaches to its errors and which may hold password or token hashes.
+ * What of a failure goes to the log. A database error's text may quote a value of the request, and
+ * the embedded engine attaches the statement's parameters (which may hold password or token hashes):
+ * of those only the kind and the names of what failed are kept.
  */
 function loggable(err: unknown): unknown {
-  if (!(err instanceof Error)) return err;
-  const { code, constraint, table, column } = err as Error & Record<string, unknown>;
-  return { message: err.message, code, constraint, table, column, stack: err.stack };
+  if (!(err instanceof Error)) return typeof err;
+  const { code, constraint, table, column, routine, where } = err as Error & Record<string, unknown>;
+  if (typeof code === 'string') return { code, constraint, table, column, routine, where };
+  return { message: err.message, stack: err.stack };
 }
 
 export function errorBody(err: ApiError) {
   return { error: { message: err.message, code: err.code } };
 }
 
+/** The request as the log names it: method and the address up to the table, function or bucket. */
+export function requestName(c: Context): string {
+  const path = new URL(c.req.url).pathname.split('/').slice(0, 5).join('/');
+  return `${c.req.method} ${path}`;
+}
+
 export function sendError(c: Context, err: unknown, log: Logger) {
-  const apiError = toApiError(err, log);
+  const apiError = toApiError(err, log, requestName(c));
   return c.json(errorBody(apiError), apiError.status);
 }

@@ -47,20 +47,6 @@ export async function identify(c: Context, ctx: ServiceContext): Promise<AccessC
   return claims;
 }
 
-/** The request's JSON body as an object; anything else is an invalid request. */
-export async function readJsonObject(c: Context): Promise<Record<string, unknown>> {
-  let body: unknown;
-  try {
-    body = await c.req.json();
-  } catch {
-    throw new ApiError('invalid_request', TEXT.invalidRequest);
-  }
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw new ApiError('invalid_request', TEXT.invalidRequest);
-  }
-  return body as Record<string, unknown>;
-}
-
 /**
  * The address the request came from. Behind a trusted reverse proxy it is the nearest address in
  * X-Forwarded-For that is not itself a trusted proxy; a header from anyone else is ignored, since a

@@ -2,6 +2,7 @@ import { ApiError, TEXT } from '../http/errors.ts';
 import type { Catalogue, Column, ForeignKey, Relation } from './catalogue.ts';
 import { parseSelect, type SelectItem } from './selectList.ts';
 import { quoteName, quoteText } from './sql.ts';
+import type { Limits } from '../settings.ts';
 
 interface Embed {
   name: string;
@@ -24,12 +25,14 @@ export function columnOf(relation: Relation, name: string): Column {
   return column;
 }
 
+// A column named twice (or "*" twice) is read once: the answer holds it once anyway.
 function columnsOf(relation: Relation, items: SelectItem[]): Column[] {
-  return items.flatMap((item) => {
+  const columns = items.flatMap((item) => {
     if (item.kind === 'all') return [...relation.columns.values()];
     if (item.kind === 'column') return [columnOf(relation, item.name)];
     throw invalid();
   });
+  return [...new Set(columns)];
 }
 
 /** The one foreign key of `relation` that points at `name`; none or several is an invalid request. */
@@ -39,8 +42,8 @@ function foreignKeyTo(relation: Relation, name: string): ForeignKey {
   return keys[0];
 }
 
-export function resolveSelection(catalogue: Catalogue, relation: Relation, text: string): Selection {
-  const items = parseSelect(text);
+export function resolveSelection(catalogue: Catalogue, relation: Relation, text: string, limits: Limits): Selection {
+  const items = parseSelect(text, limits);
   const columns = columnsOf(relation, items.filter((i) => i.kind !== 'embed'));
   const embeds = items.flatMap((item) => {
     if (item.kind !== 'embed') return [];

@@ -5,6 +5,7 @@ import type { Pick, RestRequest } from './restRequest.ts';
 import { columnOf, columnsRead, resolveSelection, selectionSql } from './selection.ts';
 import { Params, quoteName } from './sql.ts';
 import { writtenValue } from './values.ts';
+import type { Limits } from '../settings.ts';
 
 export type RestAnswer = { data: unknown } | { count: number };
 
@@ -24,26 +25,44 @@ function picked(rows: Record<string, unknown>[], pick: Pick): RestAnswer {
 
 const nothing = (): RestAnswer => ({ data: null });
 
-function read(catalogue: Catalogue, relation: Relation, req: Extract<RestRequest, { kind: 'read' }>): Statement {
+function read(
+  catalogue: Catalogue,
+  relation: Relation,
+  req: Extract<RestRequest, { kind: 'read' }>,
+  limits: Limits,
+): Statement {
   const params = new Params();
-  const selection = resolveSelection(catalogue, relation, req.select);
+  const selection = resolveSelection(catalogue, relation, req.select, limits);
   const from = `from ${quoteName(relation.name)} t where ${whereSql(relation, req.filters, params, 't')}`;
   if (req.head) {
     return { sql: `select count(*) as count ${from}`, params, answer: (rows) => ({ count: Number(rows[0].count) }) };
   }
-  // Two rows are enough to tell "exactly one" from "several".
-  const limit = req.pick === 'many' ? req.limit : Math.min(req.limit ?? 2, 2);
+  // Two rows are enough to tell "exactly one" from "several". A read without a limit reads one row
+  // past the bound, to tell a list within it from one beyond it, which is refused rather than cut.
+  const limit = req.pick === 'many' ? (req.limit ?? limits.rows + 1) : Math.min(req.limit ?? 2, 2);
   const sql =
     `select ${selectionSql(selection, 't')} ${from} order by ${orderSql(relation, req.order, 't')}` +
-    (limit === null ? '' : ` limit ${params.add(String(limit), 'bigint')}`);
-  return { sql, params, answer: (rows) => picked(rows, req.pick) };
+    ` limit ${params.add(String(limit), 'bigint')}`;
+  return {
+    sql,
+    params,
+    answer: (rows) => {
+      if (rows.length > limits.rows) throw new ApiError('invalid_request', TEXT.invalidRequest);
+      return picked(rows, req.pick);
+    },
+  };
 }
 
 function bound(column: Column, value: unknown, params: Params): string {
   return params.add(writtenValue(column.type, column.name, value), column.type.cast);
 }
 
-function insert(catalogue: Catalogue, relation: Relation, req: Extract<RestRequest, { kind: 'insert' }>): Statement {
+function insert(
+  catalogue: Catalogue,
+  relation: Relation,
+  req: Extract<RestRequest, { kind: 'insert' }>,
+  limits: Limits,
+): Statement {
   const params = new Params();
   const names = [...new Set(req.rows.flatMap((row) => Object.keys(row)))];
   const columns = names.map((name) => columnOf(relation, name));
@@ -56,7 +75,7 @@ function insert(catalogue: Catalogue, relation: Relation, req: Extract<RestReque
   const target = `${quoteName(relation.name)} (${columns.map((c) => quoteName(c.name)).join(', ')})`;
   const sql = `insert into ${target} values ${values.join(', ')}`;
   if (req.returning === null) return { sql, params, answer: nothing };
-  const selection = resolveSelection(catalogue, relation, req.returning);
+  const selection = resolveSelection(catalogue, relation, req.returning, limits);
   return {
     sql:
       `with w as (${sql} returning ${columnsRead(selection).map(quoteName).join(', ')}) ` +
@@ -84,12 +103,12 @@ function remove(relation: Relation, req: Extract<RestRequest, { kind: 'delete' }
 }
 
 /** Builds the statement, checking every name and written value before anything runs. */
-export function buildStatement(catalogue: Catalogue, relation: Relation, req: RestRequest): Statement {
+export function buildStatement(catalogue: Catalogue, relation: Relation, req: RestRequest, limits: Limits): Statement {
   switch (req.kind) {
     case 'read':
-      return read(catalogue, relation, req);
+      return read(catalogue, relation, req, limits);
     case 'insert':
-      return insert(catalogue, relation, req);
+      return insert(catalogue, relation, req, limits);
     case 'update':
       return update(relation, req);
     case 'delete':

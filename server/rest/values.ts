@@ -42,11 +42,13 @@ function boundText(type: SqlType, value: unknown): string | null | undefined {
     case 'uuid':
       return typeof value === 'string' && UUID.test(value) ? value : undefined;
     case 'text':
-      return typeof value === 'string' && !value.includes('\u0000') ? value : undefined;
-    case 'json':
-      return JSON.stringify(value);
     case 'other':
-      return typeof value === 'string' ? value : undefined;
+      return typeof value === 'string' && !value.includes('\u0000') ? value : undefined;
+    case 'json': {
+      // The database stores no NUL character, in JSON neither: an escape not itself escaped.
+      const text = JSON.stringify(value);
+      return /(?<!\\)(?:\\\\)*\\u0000/.test(text) ? undefined : text;
+    }
   }
 }
 

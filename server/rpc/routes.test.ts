@@ -12,7 +12,7 @@ const rpc = (name: string, body: unknown, token = admin) =>
   t.post(`/api/rpc/${encodeURIComponent(name)}`, body, token);
 
 beforeAll(async () => {
-  t = await startTestService();
+  t = await startTestService({}, { extraFunctions: ['rpc_echo', 'rpc_refuse', 'rpc_rows', 'rpc_count', 'rpc_hidden'] });
   // Made before the first request, so the catalogue knows them.
   await t.service.db.exec(`
     create function rpc_echo(p_n numeric, p_i integer, p_b boolean, p_d date, p_u uuid, p_j jsonb,

@@ -1,24 +1,26 @@
 import { Hono } from 'hono';
 import type { ServiceContext } from '../http/context.ts';
 import { ApiError, TEXT } from '../http/errors.ts';
-import { identify, readJsonObject } from '../http/request.ts';
+import { identify } from '../http/request.ts';
+import { readJsonObject } from '../http/body.ts';
 import { runAs } from '../http/caller.ts';
 import { catalogueOf } from '../rest/catalogue.ts';
 import { buildCall } from './call.ts';
 
-/** POST /api/rpc/{name}: calls an exposed function with named arguments, as the caller's role. */
-export function rpcRoutes(ctx: ServiceContext): Hono {
+/** POST /api/rpc/{name}: calls a function of the list with named arguments, as the caller's role. */
+export function rpcRoutes(ctx: ServiceContext, callable: ReadonlySet<string>): Hono {
   const app = new Hono();
   app.post('/:name', async (c) => {
     const identity = await identify(c, ctx);
-    const body = await readJsonObject(c);
-    const fn = (await catalogueOf(ctx.db)).functions.get(c.req.param('name'));
+    const body = await readJsonObject(c, ctx.settings.limits);
+    const name = c.req.param('name');
+    const fn = callable.has(name) ? (await catalogueOf(ctx.db)).functions.get(name) : undefined;
     if (!fn) throw new ApiError('invalid_request', TEXT.invalidRequest);
     const call = buildCall(fn, body);
     const data = await runAs(ctx.db, identity?.userId ?? null, async (tx) => {
       const { rows } = await tx.query<Record<string, unknown>>(call.sql, call.params.values);
       return call.answer(rows);
-    });
+    }, ctx.settings.limits.statementTimeoutMs);
     return c.json({ data });
   });
   return app;

@@ -23,10 +23,26 @@ function fileName(segment: string): string {
 
 const isMissing = (err: unknown) => (err as NodeJS.ErrnoException).code === 'ENOENT';
 
+// An object's file begins with this line and a line of its type and cache lifetime, then its bytes,
+// so replacing both is one rename. Files without it are of the earlier layout, their type under .meta/.
+const HEADER = Buffer.from('velmar-object 1\n');
+
+function objectFile(meta: ObjectMeta, body: Buffer): Buffer {
+  return Buffer.concat([HEADER, Buffer.from(`${JSON.stringify(meta)}\n`), body]);
+}
+
+/** The object in a file's content; null for a file of the earlier layout. */
+function parseObjectFile(file: Buffer): StoredObject | null {
+  if (!file.subarray(0, HEADER.length).equals(HEADER)) return null;
+  const end = file.indexOf(0x0a, HEADER.length);
+  const meta = JSON.parse(file.subarray(HEADER.length, end).toString('utf8')) as ObjectMeta;
+  return { contentType: meta.contentType, cacheSeconds: meta.cacheSeconds, body: file.subarray(end + 1) };
+}
+
 /**
- * Objects as files under `{root}/{bucket}/{key}` (long segments named by digest), each with its type
- * and cache lifetime under `{root}/.meta/`. Files are written aside and moved into place, so a reader
- * never sees half of one.
+ * Objects as files under `{root}/{bucket}/{key}` (long segments named by digest), each holding its
+ * type and cache lifetime with its bytes. A file is written aside and moved into place by one rename,
+ * so a reader sees the old object or the new one, never one's type with the other's bytes.
  */
 export class ObjectStore {
   private readonly root: string;
@@ -43,9 +59,10 @@ export class ObjectStore {
   }
 
   private dataPath = (bucket: string, key: string) => this.path('', bucket, key);
+  /** The type of an object stored in the earlier layout. */
   private metaPath = (bucket: string, key: string) => this.path('.meta', bucket, key, '.json');
 
-  private async aside(content: string | Buffer): Promise<string> {
+  private async aside(content: Buffer): Promise<string> {
     const dir = join(this.root, '.tmp');
     await mkdir(dir, { recursive: true });
     const path = join(dir, randomUUID());
@@ -56,33 +73,32 @@ export class ObjectStore {
   /** Stores an object; answers false, changing nothing, when one exists and may not be replaced. */
   async put(bucket: string, key: string, body: Buffer, meta: ObjectMeta, replace: boolean): Promise<boolean> {
     const data = this.dataPath(bucket, key);
-    const metaFile = this.metaPath(bucket, key);
     await mkdir(dirname(data), { recursive: true });
-    await mkdir(dirname(metaFile), { recursive: true });
-    const dataAside = await this.aside(body);
-    const metaAside = await this.aside(JSON.stringify(meta));
+    const file = await this.aside(objectFile(meta, body));
     if (replace) {
-      await rename(metaAside, metaFile);
-      await rename(dataAside, data);
-      return true;
+      await rename(file, data);
+    } else {
+      try {
+        // link() fails when the name is taken: two uploads to one new key cannot both win.
+        await link(file, data);
+      } catch (err) {
+        if ((err as NodeJS.ErrnoException).code === 'EEXIST') return false;
+        throw err;
+      } finally {
+        await rm(file, { force: true });
+      }
     }
-    try {
-      // link() fails when the name is taken: two uploads to one new key cannot both win.
-      await link(dataAside, data);
-    } catch (err) {
-      await Promise.all([rm(dataAside, { force: true }), rm(metaAside, { force: true })]);
-      if ((err as NodeJS.ErrnoException).code === 'EEXIST') return false;
-      throw err;
-    }
-    await rename(metaAside, metaFile);
-    await rm(dataAside, { force: true });
+    await rm(this.metaPath(bucket, key), { force: true });
     return true;
   }
 
   async get(bucket: string, key: string): Promise<StoredObject | null> {
     try {
+      const file = await readFile(this.dataPath(bucket, key));
+      const stored = parseObjectFile(file);
+      if (stored) return stored;
       const meta = JSON.parse(await readFile(this.metaPath(bucket, key), 'utf8')) as ObjectMeta;
-      return { ...meta, body: await readFile(this.dataPath(bucket, key)) };
+      return { ...meta, body: file };
     } catch (err) {
       if (isMissing(err)) return null;
       throw err;

@@ -73,6 +73,24 @@ describe('receipts', () => {
     expect(Buffer.from(await res.arrayBuffer())).toEqual(PDF_2);
   });
 
+  it('replaces type and content together, under reads and a second upload of the same key', async () => {
+    const key = receiptKey(u.firmA, 'degisen.pdf');
+    await upload('receipts', key, PDF);
+    const signed = (await sign(key, u.admin.token)).body.data.url;
+    const pairs = new Set<string>();
+    const read = async () => {
+      const res = await fetch(t.url + signed);
+      const body = Buffer.from(await res.arrayBuffer());
+      pairs.add(`${res.headers.get('content-type')} ${body.equals(PNG) ? 'png' : body.equals(PDF) ? 'pdf' : 'other'}`);
+    };
+    const replace = (body: Buffer, type: string) => upload('receipts', key, body, { type, headers: { 'x-upsert': 'true' } });
+    for (let round = 0; round < 30; round++) {
+      await Promise.all([replace(PDF, 'application/pdf'), read(), replace(PNG, 'image/png'), read()]);
+      await read();
+    }
+    expect([...pairs].filter((p) => p !== 'application/pdf pdf' && p !== 'image/png png')).toEqual([]);
+  });
+
   it('serves a signed address without the public key, with its type and nosniff', async () => {
     const key = receiptKey(u.firmA, 'dekont.PDF');
     await upload('receipts', key, PDF);

@@ -2,7 +2,8 @@ import { Hono, type Context } from 'hono';
 import { join } from 'node:path';
 import type { ServiceContext } from '../http/context.ts';
 import { ApiError, TEXT, invalidValue } from '../http/errors.ts';
-import { identify, readJsonObject } from '../http/request.ts';
+import { identify } from '../http/request.ts';
+import { readJsonObject } from '../http/body.ts';
 import { runAs, type Caller } from '../http/caller.ts';
 import type { Queryable } from '../db/types.ts';
 import { bucketKey, bucketNamed, findBucket, type Bucket } from './buckets.ts';
@@ -37,7 +38,7 @@ function addressKey(c: Context, area: string, bucket: Bucket): { key: string; se
 async function asCaller<T>(c: Context, ctx: ServiceContext, fn: (tx: Queryable, caller: Caller) => Promise<T>) {
   const claims = await identify(c, ctx);
   if (!claims) throw new ApiError('unauthorized', TEXT.unauthorized);
-  return runAs(ctx.db, claims.userId, fn);
+  return runAs(ctx.db, claims.userId, fn, ctx.settings.limits.statementTimeoutMs);
 }
 
 function cacheSeconds(header: string | undefined): number {
@@ -87,7 +88,7 @@ export function storageRoutes(ctx: ServiceContext): Hono {
 
   app.delete('/object/:bucket', async (c) => {
     const bucket = bucketNamed(c.req.param('bucket'));
-    const { paths } = await readJsonObject(c);
+    const { paths } = await readJsonObject(c, ctx.settings.limits);
     if (!Array.isArray(paths) || paths.length > MAX_REMOVE_PATHS || !paths.every((p) => typeof p === 'string')) {
       throw new ApiError('invalid_request', invalidValue('paths'));
     }
@@ -103,7 +104,7 @@ export function storageRoutes(ctx: ServiceContext): Hono {
   app.post('/sign/:bucket', async (c) => {
     const bucket = bucketNamed(c.req.param('bucket'));
     if (bucket.publicRead) throw new ApiError('invalid_request', TEXT.invalidRequest);
-    const { path, expiresIn } = await readJsonObject(c);
+    const { path, expiresIn } = await readJsonObject(c, ctx.settings.limits);
     if (typeof path !== 'string') throw new ApiError('invalid_request', invalidValue('path'));
     const segments = bucketKey(bucket, path);
     if (!Number.isInteger(expiresIn) || (expiresIn as number) < 1 || (expiresIn as number) > MAX_SIGNED_SECONDS) {

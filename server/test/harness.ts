@@ -1,6 +1,6 @@
 import { inject } from 'vitest';
 import { loadSettings, type Settings } from '../settings.ts';
-import { startService, type RunningService } from '../main.ts';
+import { startService, type RunningService, type StartOptions } from '../main.ts';
 import type { Logger } from '../http/context.ts';
 import { hashPassword } from '../auth/passwords.ts';
 import { openTestDatabase } from './database.ts';
@@ -37,7 +37,10 @@ export interface NewUser {
 export const TEST_PASSWORD = 'dogru-sifre-123';
 
 /** A running service on a private copy of the migrated database, on a free port. */
-export async function startTestService(env: Record<string, string> = {}): Promise<TestService> {
+export async function startTestService(
+  env: Record<string, string> = {},
+  opts: Pick<StartOptions, 'extraFunctions'> = {},
+): Promise<TestService> {
   const { db, dataDir, dispose } = await openTestDatabase(inject('databaseTemplate'));
   const settings = loadSettings(
     { DATA_DIR: dataDir, PORT: '0', DEMO_DATA: 'off', ADMIN_PASSWORD: 'yonetici-sifre-1', ...env },
@@ -45,7 +48,7 @@ export async function startTestService(env: Record<string, string> = {}): Promis
   );
   const logged: string[] = [];
   const log: Logger = { info: () => undefined, error: (m, d) => logged.push(`${m} ${String(d ?? '')}`) };
-  const service = await startService(settings, { db, log });
+  const service = await startService(settings, { ...opts, db, log });
   const url = service.url;
 
   async function post<T>(path: string, body?: unknown, token?: string): Promise<ApiAnswer<T>> {

@@ -1,14 +1,12 @@
 import { addressForName } from './addressForName';
+import { DEFAULT_USERNAME_DOMAIN, usernameDomain } from './usernameDomain';
 
-const DEFAULT_DOMAIN = '@kullanici.velmar.local';
-
-function asSuffix(domain: string | undefined): string {
-  const value = domain?.trim() || DEFAULT_DOMAIN;
-  return value.startsWith('@') ? value : `@${value}`;
-}
-
-/** The suffix that turns a user name into a sign-in address; the same value serves staff account creation. */
-export const USERNAME_EMAIL_DOMAIN = asSuffix(import.meta.env.VITE_USERNAME_EMAIL_DOMAIN as string | undefined);
+/**
+ * The suffix that turns a user name into a sign-in address; the same value serves staff account creation.
+ * The service builds the application with its own checked value, so the fallback serves only other builds.
+ */
+export const USERNAME_EMAIL_DOMAIN =
+  usernameDomain(import.meta.env.VITE_USERNAME_EMAIL_DOMAIN as string | undefined) ?? DEFAULT_USERNAME_DOMAIN;
 
 /** The sign-in address for what the user typed: an e-mail address, or a user name under the domain. */
 export function usernameToEmail(text: string): string {
