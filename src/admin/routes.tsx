@@ -2,6 +2,7 @@ import { Route } from 'react-router';
 import { AdminDashboard } from './dashboard/AdminDashboard';
 import { AdminOrderList } from './orders/AdminOrderList';
 import { AdminOrderPage } from './orders/AdminOrderPage';
+import { StockDepotPage } from '../stock/StockDepotPage';
 import './admin.css';
 
 /** The back-office screens, to be placed inside the shell's layout route, before its fallback. */
@@ -11,6 +12,7 @@ export function adminRoutes() {
       <Route path="/admin" element={<AdminDashboard />} />
       <Route path="/admin/orders" element={<AdminOrderList />} />
       <Route path="/admin/orders/:id" element={<AdminOrderPage />} />
+      <Route path="/admin/stock" element={<StockDepotPage />} />
     </>
   );
 }

@@ -1,4 +1,5 @@
 import { useSession } from '../lib/session/useSession';
+import { StockDepotPage } from '../stock/StockDepotPage';
 import { BrandMark } from '../ui/BrandMark';
 import { PageHead } from '../ui/PageHead';
 import { SignOutButton } from './SignOutButton';
@@ -16,6 +17,7 @@ export function DepotScreen() {
       </header>
       <main className="page">
         <PageHead title="Atölye & Depo" sub={profile?.full_name || undefined} />
+        <StockDepotPage staff />
       </main>
     </div>
   );

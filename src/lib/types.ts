@@ -149,3 +149,68 @@ export interface StaffUser {
   /** The sign-in address. */
   email: string;
 }
+
+export type StockLevel = 'eksik' | 'yok' | 'kritik' | 'yeterli';
+
+/** An open order holding a product, as the stock overview lists it. */
+export interface StockOverviewOrder {
+  order_id: string;
+  order_no: number;
+  customer: string;
+  qty: number;
+  status: string;
+}
+
+/** One product of `admin_stock_overview`; the back end computes every figure and the level. */
+export interface StockOverviewRow {
+  product_id: string;
+  name: string;
+  code: string;
+  unit: string;
+  is_active: boolean;
+  stock: number;
+  min_stock: number;
+  pending_qty: number;
+  open_qty: number;
+  shortage: number;
+  level: StockLevel;
+  oldest_order: string | null;
+  orders: StockOverviewOrder[];
+}
+
+/** One product stock move of `admin_stock_history2`, with `corrected` and `mine` for the caller. */
+export interface StockMove {
+  id: number;
+  kind: string;
+  delta: number;
+  balance: number;
+  note: string | null;
+  created_at: string;
+  by_name: string | null;
+  corrects_id: number | null;
+  corrected: boolean;
+  mine: boolean;
+}
+
+export interface StaffOrderItem {
+  name: string;
+  variant: string | null;
+  code: string;
+  /** Null when the product is gone. */
+  stock: number | null;
+  qty: number;
+  unit: string | null;
+}
+
+/** One order of the depot's work list, `staff_open_orders`. */
+export interface StaffOpenOrder {
+  order_id: string;
+  order_no: number;
+  customer: string;
+  region: string | null;
+  status: string;
+  created_at: string;
+  shipment_date: string | null;
+  note: string | null;
+  items: StaffOrderItem[];
+}

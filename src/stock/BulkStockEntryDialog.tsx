@@ -1,0 +1,106 @@
+import { useState } from 'react';
+import { formatQty } from '../lib/format';
+import { errorText } from '../lib/request/errorText';
+import type { StockOverviewRow } from '../lib/types';
+import { Modal } from '../ui/Modal';
+import { MessageLine, type Message } from './MessageLine';
+import { parseDecimal } from './parseDecimal';
+import { postStockMove } from './postStockMove';
+import { byTurkishName, matchesSearch, searchKey } from './productSearch';
+
+interface Props {
+  /** Every active product, not the list's filtered view. */
+  rows: StockOverviewRow[];
+  staff: boolean;
+  onClose: () => void;
+}
+
+/** A search appears only once the lines no longer fit at a glance. */
+const SEARCH_FROM = 9;
+
+/** Many stock entries at once: every filled line becomes one entry move, sent one after another. */
+export function BulkStockEntryDialog({ rows, staff, onClose }: Props) {
+  const [typed, setTyped] = useState<Record<string, string>>({});
+  const [note, setNote] = useState('');
+  const [search, setSearch] = useState('');
+  const [message, setMessage] = useState<Message | null>(null);
+  const [busy, setBusy] = useState(false);
+
+  const lines = [...rows].sort(byTurkishName);
+  const key = searchKey(search);
+  const shown = rows.length >= SEARCH_FROM ? lines.filter((row) => matchesSearch(row, key)) : lines;
+  const filled = lines.filter((row) => parseDecimal(typed[row.product_id]) > 0);
+  const noteWord = staff ? 'Atölyeden' : 'Stok girişi';
+
+  const save = async () => {
+    if (filled.length === 0) {
+      setMessage({ error: 'En az bir ürün için adet girin.' });
+      return;
+    }
+    setBusy(true);
+    setMessage(null);
+    const sentNote = note.trim() ? `${noteWord} · ${note.trim()}` : noteWord;
+    const failures: string[] = [];
+    for (const row of filled) {
+      const { error } = await postStockMove(row.product_id, 'giris', parseDecimal(typed[row.product_id]), sentNote);
+      if (error) failures.push(`${row.name}: ${errorText(error)}`);
+      // a recorded line is emptied at once, so a second save after a partial failure sends only the rest
+      else setTyped((current) => ({ ...current, [row.product_id]: '' }));
+    }
+    setBusy(false);
+    if (failures.length > 0) {
+      setMessage({ error: `Bazı kayıtlar yapılamadı: ${failures.join('; ')}` });
+      return;
+    }
+    setTyped({});
+    setMessage({ success: `${filled.length} ürün stoğa eklendi.` });
+  };
+
+  return (
+    <Modal title={staff ? 'Atölyeden toplu giriş' : 'Toplu stok girişi'} onClose={onClose}>
+      <div className="stock-form">
+        <p className="muted">Eklenecek her ürünün yanına adedi yaz, en altta Kaydet'e bas. Boş bıraktıkların değişmez.</p>
+        <label className="field">
+          <span>Not (isteğe bağlı)</span>
+          <input className="input" value={note} onChange={(event) => setNote(event.target.value)} />
+        </label>
+        {rows.length >= SEARCH_FROM && (
+          <input
+            className="input"
+            type="search"
+            aria-label="Ürün ara"
+            placeholder="Ürün ara…"
+            value={search}
+            onChange={(event) => setSearch(event.target.value)}
+          />
+        )}
+        <ul className="bulk-lines">
+          {shown.map((row) => (
+            <li key={row.product_id} className="bulk-line">
+              <div className="bulk-line-name">
+                <strong>{row.name}</strong>
+                <span className="muted small">{`${row.code} · Stokta ${formatQty(row.stock)} ${row.unit}`}</span>
+              </div>
+              <input
+                className="input bulk-qty"
+                inputMode="decimal"
+                placeholder="0"
+                aria-label={`${row.name} adedi`}
+                value={typed[row.product_id] ?? ''}
+                onChange={(event) => {
+                  const text = event.target.value;
+                  setTyped((current) => ({ ...current, [row.product_id]: text }));
+                }}
+              />
+              <span className="muted small">{row.unit}</span>
+            </li>
+          ))}
+        </ul>
+        <MessageLine message={message} />
+        <button type="button" className="btn btn-gold btn-block" disabled={busy} onClick={() => void save()}>
+          {busy ? 'Kaydediliyor…' : filled.length > 0 ? `Kaydet · ${filled.length} ürün` : 'Kaydet'}
+        </button>
+      </div>
+    </Modal>
+  );
+}

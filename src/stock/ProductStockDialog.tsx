@@ -1,0 +1,156 @@
+import { useState } from 'react';
+import { backend } from '../lib/backend';
+import { formatQty } from '../lib/format';
+import { useLiveQuery } from '../lib/live/useLiveQuery';
+import { errorText } from '../lib/request/errorText';
+import { unwrap } from '../lib/request/unwrap';
+import type { StockMove, StockOverviewRow } from '../lib/types';
+import { promptDialog } from '../ui/dialog';
+import { Modal } from '../ui/Modal';
+import { MessageLine, type Message } from './MessageLine';
+import { parseDecimal } from './parseDecimal';
+import { postStockMove } from './postStockMove';
+import { StockFigure } from './Quantity';
+import { StockMoveList } from './StockMoveList';
+
+interface Props {
+  row: StockOverviewRow;
+  staff: boolean;
+  onClose: () => void;
+}
+
+type Mode = 'giris' | 'duzeltme';
+
+const TEXTS = {
+  adminEntry: { label: 'Gelen miktar', placeholder: 'Örn. tedarikçi, irsaliye no', save: 'Stoğa ekle' },
+  staffEntry: { label: 'Atölyeden çıkan miktar', placeholder: 'Örn. hangi iş, kim yaptı', save: 'Atölyeden stoğa ekle' },
+  count: { label: 'Sayılan gerçek miktar', placeholder: 'Örn. ay sonu sayımı', save: 'Sayımı kaydet' },
+};
+
+/** One product: its remaining stock, an entry or (administrator) a count, its critical level and moves. */
+export function ProductStockDialog({ row, staff, onClose }: Props) {
+  const [mode, setMode] = useState<Mode>('giris');
+  const [qty, setQty] = useState('');
+  const [note, setNote] = useState('');
+  const [minStock, setMinStock] = useState(String(row.min_stock ?? 0));
+  const [stock, setStock] = useState(Number(row.stock));
+  const [message, setMessage] = useState<Message | null>(null);
+  const [busy, setBusy] = useState(false);
+
+  // the moves load again whenever the stock shown changes, so after every recorded change
+  const history = useLiveQuery(
+    () => unwrap(backend.rpc<StockMove[]>('admin_stock_history2', { p_product: row.product_id })),
+    [row.product_id, stock],
+  );
+
+  const texts = mode === 'duzeltme' ? TEXTS.count : staff ? TEXTS.staffEntry : TEXTS.adminEntry;
+  const unit = row.unit;
+
+  const save = async () => {
+    const number = parseDecimal(qty);
+    if (qty === '' || Number.isNaN(number) || number < 0 || (mode === 'giris' && number === 0)) {
+      setMessage({ error: 'Geçerli bir miktar girin.' });
+      return;
+    }
+    setBusy(true);
+    setMessage(null);
+    const { data, error } = await postStockMove(row.product_id, mode, number, note !== '' ? note : staff ? 'Atölyeden' : null);
+    setBusy(false);
+    if (error) {
+      setMessage({ error: errorText(error) });
+      return;
+    }
+    setStock(data.stock);
+    setQty('');
+    setNote('');
+    setMessage({ success: mode === 'giris' ? `${formatQty(number)} ${unit} eklendi.` : 'Sayım kaydedildi.' });
+  };
+
+  const saveMinStock = async () => {
+    const number = parseDecimal(minStock);
+    if (Number.isNaN(number) || number < 0) {
+      setMessage({ error: 'Geçerli bir kritik seviye girin.' });
+      return;
+    }
+    const { error } = await backend.from('products').update({ min_stock: number }).eq('id', row.product_id);
+    setMessage(error ? { error: errorText(error) } : { success: 'Kritik seviye kaydedildi.' });
+  };
+
+  const fix = async (move: StockMove) => {
+    const answer = await promptDialog(
+      `Yanlış girilen: ${formatQty(move.delta)} ${unit}\nDoğru miktar kaç ${unit}?`,
+      '',
+      'Düzelt',
+    );
+    if (answer === null || answer.trim() === '') return;
+    const right = parseDecimal(answer);
+    // the service refuses what it cannot take; an unreadable answer travels as null
+    const { data, error } = await backend.rpc<number>('stock_correct', {
+      p_move: move.id,
+      p_correct: Number.isNaN(right) ? null : right,
+    });
+    if (error) {
+      setMessage({ error: errorText(error) });
+      return;
+    }
+    setStock(data);
+    setMessage({ success: `Düzeltildi: ${formatQty(move.delta)} → ${formatQty(right)} ${unit}` });
+  };
+
+  const canFix = (move: StockMove) => move.kind === 'giris' && (!staff || move.mine);
+
+  return (
+    <Modal title={row.name} onClose={onClose}>
+      <div className="stock-form">
+        <div className="stock-remaining">
+          <span className="muted">Kalan stok</span>
+          <StockFigure stock={stock} unit={unit} />
+        </div>
+        {row.pending_qty > 0 && (
+          <p className="muted small">{`Onay bekleyen siparişlerde: ${formatQty(row.pending_qty)} ${unit}`}</p>
+        )}
+        {!staff && (
+          <div className="segmented" role="group">
+            {(['giris', 'duzeltme'] as const).map((m) => (
+              <button
+                key={m}
+                type="button"
+                className={m === mode ? 'segment selected' : 'segment'}
+                aria-pressed={m === mode}
+                onClick={() => setMode(m)}
+              >
+                {m === 'giris' ? 'Stok girişi' : 'Sayım'}
+              </button>
+            ))}
+          </div>
+        )}
+        <label className="field">
+          <span>{`${texts.label} (${unit})`}</span>
+          <input className="input" inputMode="decimal" placeholder="0" value={qty} onChange={(event) => setQty(event.target.value)} />
+        </label>
+        <label className="field">
+          <span>Not (isteğe bağlı)</span>
+          <input className="input" placeholder={texts.placeholder} value={note} onChange={(event) => setNote(event.target.value)} />
+        </label>
+        <MessageLine message={message} />
+        <button type="button" className="btn btn-gold btn-block" disabled={busy} onClick={() => void save()}>
+          {busy ? 'Kaydediliyor…' : texts.save}
+        </button>
+        {!staff && (
+          <div className="min-stock">
+            <label className="field">
+              <span>{`Kritik seviye (${unit})`}</span>
+              <input className="input" inputMode="decimal" value={minStock} onChange={(event) => setMinStock(event.target.value)} />
+            </label>
+            <button type="button" className="btn btn-ghost" onClick={() => void saveMinStock()}>
+              Kaydet
+            </button>
+            <p className="muted small">Stok bu seviyeye inince "Kritik" uyarısı çıkar.</p>
+          </div>
+        )}
+        <h3 className="stock-subhead">Hareketler</h3>
+        <StockMoveList rows={history.data} unit={unit} canFix={canFix} onFix={(move) => void fix(move)} />
+      </div>
+    </Modal>
+  );
+}

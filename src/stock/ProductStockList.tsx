@@ -1,0 +1,120 @@
+import { useState } from 'react';
+import { useNavigate } from 'react-router';
+import { formatQty } from '../lib/format';
+import type { StockLevel, StockOverviewRow } from '../lib/types';
+import { EmptyBox } from '../ui/EmptyBox';
+import { ErrorAlert } from '../ui/ErrorAlert';
+import { Loading } from '../ui/Loading';
+import { BulkStockEntryDialog } from './BulkStockEntryDialog';
+import { FilterBoxes } from './FilterBoxes';
+import { ProductStockDialog } from './ProductStockDialog';
+import { byTurkishName, matchesSearch, searchKey } from './productSearch';
+import { StockFigure } from './Quantity';
+import { useStockOverview } from './useStockOverview';
+import { STOCK_STATUS_LABELS, stockStatusRank } from './vocabulary';
+
+const BOX_LEVELS: readonly StockLevel[] = ['eksik', 'yok', 'kritik'];
+
+const byLevelThenName = (a: StockOverviewRow, b: StockOverviewRow) =>
+  stockStatusRank(a.level) - stockStatusRank(b.level) || byTurkishName(a, b);
+
+function levelTag(row: StockOverviewRow): string | null {
+  if (row.level === 'yeterli') return null;
+  return row.level === 'eksik' ? `${formatQty(row.shortage)} eksik` : STOCK_STATUS_LABELS[row.level];
+}
+
+/** The active products' stock, most urgent first, with level boxes, a search and the entry dialogs. */
+export function ProductStockList({ staff }: { staff: boolean }) {
+  const { data, error, loading, reload } = useStockOverview();
+  const navigate = useNavigate();
+  const [level, setLevel] = useState('');
+  const [search, setSearch] = useState('');
+  const [chosen, setChosen] = useState<StockOverviewRow | null>(null);
+  const [bulkOpen, setBulkOpen] = useState(false);
+
+  const active = (data ?? []).filter((row) => row.is_active);
+  const key = searchKey(search);
+  const visible = active.filter((row) => matchesSearch(row, key) && (!level || row.level === level)).sort(byLevelThenName);
+  const boxes = BOX_LEVELS.map((code) => ({
+    code,
+    label: STOCK_STATUS_LABELS[code],
+    count: active.filter((row) => row.level === code).length,
+  }));
+  const emptyText = level
+    ? `${STOCK_STATUS_LABELS[level as StockLevel]} ürün yok.`
+    : staff
+      ? 'Henüz ürün yok. Ürünleri yönetici ekler.'
+      : 'Henüz ürün yok. "+ Yeni ürün" ile ekle.';
+
+  const closeDialog = () => {
+    setChosen(null);
+    reload();
+  };
+  const closeBulk = () => {
+    setBulkOpen(false);
+    reload();
+  };
+
+  return (
+    <div className="stock-tab">
+      <FilterBoxes boxes={boxes} value={level} onChange={setLevel} />
+      <div className="stock-actions">
+        {active.length > 0 && (
+          <button type="button" className="btn btn-gold btn-small" onClick={() => setBulkOpen(true)}>
+            {staff ? '+ Atölyeden toplu giriş' : '+ Toplu stok girişi'}
+          </button>
+        )}
+        {!staff && (
+          <button type="button" className="btn btn-ghost btn-small" onClick={() => navigate('/admin/products?new=1')}>
+            + Yeni ürün
+          </button>
+        )}
+      </div>
+      <input
+        className="input"
+        type="search"
+        aria-label="Ürün ara"
+        placeholder="Ürün adı veya kodu…"
+        value={search}
+        onChange={(event) => setSearch(event.target.value)}
+      />
+      <ErrorAlert msg={error} />
+      {loading && data === undefined ? (
+        <Loading />
+      ) : visible.length === 0 ? (
+        <EmptyBox>{emptyText}</EmptyBox>
+      ) : (
+        <ul className="stock-rows">
+          {visible.map((row) => {
+            const tag = levelTag(row);
+            return (
+              <li key={row.product_id} className={`stock-row level-${row.level}`} onClick={() => setChosen(row)}>
+                <div className="stock-row-name">
+                  <strong>{row.name}</strong>
+                  <span className="muted small">
+                    {row.code}
+                    {row.pending_qty > 0 && ` · Onay bekleyen: ${formatQty(row.pending_qty)}`}
+                  </span>
+                </div>
+                <StockFigure stock={row.stock} unit={row.unit} />
+                {tag && <span className={`level-tag level-tag-${row.level}`}>{tag}</span>}
+                <button
+                  type="button"
+                  className="btn btn-ghost btn-small stock-row-action"
+                  onClick={(event) => {
+                    event.stopPropagation();
+                    setChosen(row);
+                  }}
+                >
+                  {staff ? '+ Atölyeden ekle' : '+ Stok ekle'}
+                </button>
+              </li>
+            );
+          })}
+        </ul>
+      )}
+      {chosen && <ProductStockDialog row={chosen} staff={staff} onClose={closeDialog} />}
+      {bulkOpen && <BulkStockEntryDialog rows={active} staff={staff} onClose={closeBulk} />}
+    </div>
+  );
+}
