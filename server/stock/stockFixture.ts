@@ -1,25 +1,14 @@
 import type { Queryable } from '../db/types.ts';
 import { rpc } from '../orders/fixtures.ts';
 import type { TestService } from '../test/harness.ts';
+import type { StockMove } from '../../src/lib/types.ts';
 
-export interface HistoryRow {
-  id: number;
-  kind: string;
-  delta: number;
-  balance: number;
-  note: string | null;
-  created_at: string;
-  by_name: string;
-  corrects_id: number | null;
-  corrected: boolean;
-  mine: boolean;
-}
 
 export const stockMove = (t: TestService, product: string, kind: unknown, qty: unknown, token: string, note: unknown = null) =>
   rpc<{ stock: number; move_id: number }>(t, 'admin_stock_move', { p_product: product, p_kind: kind, p_qty: qty, p_note: note }, token);
 
 export const historyOf = async (t: TestService, product: string, token: string) =>
-  (await rpc<HistoryRow[]>(t, 'admin_stock_history2', { p_product: product }, token)).data;
+  (await rpc<StockMove[]>(t, 'admin_stock_history2', { p_product: product }, token)).data;
 
 export const correctMove = (t: TestService, move: number, right: unknown, token: string) =>
   rpc<number>(t, 'stock_correct', { p_move: move, p_correct: right }, token);

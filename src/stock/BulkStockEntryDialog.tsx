@@ -2,10 +2,12 @@ import { useState } from 'react';
 import { formatQty } from '../lib/format';
 import { errorText } from '../lib/request/errorText';
 import type { StockOverviewRow } from '../lib/types';
+import { MessageLine, type MessageState } from '../ui/MessageLine';
 import { Modal } from '../ui/Modal';
-import { MessageLine, type Message } from './MessageLine';
+import { useBusyAction } from '../ui/useBusyAction';
 import { parseDecimal } from './parseDecimal';
 import { postStockMove } from './postStockMove';
+import { SearchField } from './SearchField';
 import { byTurkishName, matchesSearch, searchKey } from './productSearch';
 
 interface Props {
@@ -23,8 +25,8 @@ export function BulkStockEntryDialog({ rows, staff, onClose }: Props) {
   const [typed, setTyped] = useState<Record<string, string>>({});
   const [note, setNote] = useState('');
   const [search, setSearch] = useState('');
-  const [message, setMessage] = useState<Message | null>(null);
-  const [busy, setBusy] = useState(false);
+  const [message, setMessage] = useState<MessageState>(null);
+  const { busy, run } = useBusyAction();
 
   const lines = [...rows].sort(byTurkishName);
   const key = searchKey(search);
@@ -32,12 +34,7 @@ export function BulkStockEntryDialog({ rows, staff, onClose }: Props) {
   const filled = lines.filter((row) => parseDecimal(typed[row.product_id]) > 0);
   const noteWord = staff ? 'Atölyeden' : 'Stok girişi';
 
-  const save = async () => {
-    if (filled.length === 0) {
-      setMessage({ error: 'En az bir ürün için adet girin.' });
-      return;
-    }
-    setBusy(true);
+  const send = async () => {
     setMessage(null);
     const sentNote = note.trim() ? `${noteWord} · ${note.trim()}` : noteWord;
     const failures: string[] = [];
@@ -47,13 +44,17 @@ export function BulkStockEntryDialog({ rows, staff, onClose }: Props) {
       // a recorded line is emptied at once, so a second save after a partial failure sends only the rest
       else setTyped((current) => ({ ...current, [row.product_id]: '' }));
     }
-    setBusy(false);
     if (failures.length > 0) {
-      setMessage({ error: `Bazı kayıtlar yapılamadı: ${failures.join('; ')}` });
+      setMessage({ err: `Bazı kayıtlar yapılamadı: ${failures.join('; ')}` });
       return;
     }
     setTyped({});
-    setMessage({ success: `${filled.length} ürün stoğa eklendi.` });
+    setMessage({ ok: `${filled.length} ürün stoğa eklendi.` });
+  };
+
+  const save = () => {
+    if (filled.length === 0) setMessage({ err: 'En az bir ürün için adet girin.' });
+    else void run(send);
   };
 
   return (
@@ -65,14 +66,7 @@ export function BulkStockEntryDialog({ rows, staff, onClose }: Props) {
           <input className="input" value={note} onChange={(event) => setNote(event.target.value)} />
         </label>
         {rows.length >= SEARCH_FROM && (
-          <input
-            className="input"
-            type="search"
-            aria-label="Ürün ara"
-            placeholder="Ürün ara…"
-            value={search}
-            onChange={(event) => setSearch(event.target.value)}
-          />
+          <SearchField placeholder="Ürün ara…" value={search} onChange={setSearch} />
         )}
         <ul className="bulk-lines">
           {shown.map((row) => (
@@ -97,7 +91,7 @@ export function BulkStockEntryDialog({ rows, staff, onClose }: Props) {
           ))}
         </ul>
         <MessageLine message={message} />
-        <button type="button" className="btn btn-gold btn-block" disabled={busy} onClick={() => void save()}>
+        <button type="button" className="btn btn-gold btn-block" disabled={busy} onClick={save}>
           {busy ? 'Kaydediliyor…' : filled.length > 0 ? `Kaydet · ${filled.length} ürün` : 'Kaydet'}
         </button>
       </div>

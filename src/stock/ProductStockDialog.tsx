@@ -6,8 +6,9 @@ import { errorText } from '../lib/request/errorText';
 import { unwrap } from '../lib/request/unwrap';
 import type { StockMove, StockOverviewRow } from '../lib/types';
 import { promptDialog } from '../ui/dialog';
+import { MessageLine, type MessageState } from '../ui/MessageLine';
 import { Modal } from '../ui/Modal';
-import { MessageLine, type Message } from './MessageLine';
+import { useBusyAction } from '../ui/useBusyAction';
 import { parseDecimal } from './parseDecimal';
 import { postStockMove } from './postStockMove';
 import { StockFigure } from './Quantity';
@@ -34,8 +35,10 @@ export function ProductStockDialog({ row, staff, onClose }: Props) {
   const [note, setNote] = useState('');
   const [minStock, setMinStock] = useState(String(row.min_stock ?? 0));
   const [stock, setStock] = useState(Number(row.stock));
-  const [message, setMessage] = useState<Message | null>(null);
-  const [busy, setBusy] = useState(false);
+  const [message, setMessage] = useState<MessageState>(null);
+  // one flag for the entry and the corrections, another for the critical level
+  const { busy, run } = useBusyAction();
+  const levelSave = useBusyAction();
 
   // the moves load again whenever the stock shown changes, so after every recorded change
   const history = useLiveQuery(
@@ -49,52 +52,56 @@ export function ProductStockDialog({ row, staff, onClose }: Props) {
   const save = async () => {
     const number = parseDecimal(qty);
     if (qty === '' || Number.isNaN(number) || number < 0 || (mode === 'giris' && number === 0)) {
-      setMessage({ error: 'Geçerli bir miktar girin.' });
+      setMessage({ err: 'Geçerli bir miktar girin.' });
       return;
     }
-    setBusy(true);
-    setMessage(null);
-    const { data, error } = await postStockMove(row.product_id, mode, number, note !== '' ? note : staff ? 'Atölyeden' : null);
-    setBusy(false);
+    const answer = await run(() => {
+      setMessage(null);
+      return postStockMove(row.product_id, mode, number, note !== '' ? note : staff ? 'Atölyeden' : null);
+    });
+    if (!answer) return;
+    const { data, error } = answer;
     if (error) {
-      setMessage({ error: errorText(error) });
+      setMessage({ err: errorText(error) });
       return;
     }
     setStock(data.stock);
     setQty('');
     setNote('');
-    setMessage({ success: mode === 'giris' ? `${formatQty(number)} ${unit} eklendi.` : 'Sayım kaydedildi.' });
+    setMessage({ ok: mode === 'giris' ? `${formatQty(number)} ${unit} eklendi.` : 'Sayım kaydedildi.' });
   };
 
   const saveMinStock = async () => {
     const number = parseDecimal(minStock);
     if (Number.isNaN(number) || number < 0) {
-      setMessage({ error: 'Geçerli bir kritik seviye girin.' });
+      setMessage({ err: 'Geçerli bir kritik seviye girin.' });
       return;
     }
-    const { error } = await backend.from('products').update({ min_stock: number }).eq('id', row.product_id);
-    setMessage(error ? { error: errorText(error) } : { success: 'Kritik seviye kaydedildi.' });
+    const answer = await levelSave.run(async () =>
+      backend.from('products').update({ min_stock: number }).eq('id', row.product_id),
+    );
+    if (answer) setMessage(answer.error ? { err: errorText(answer.error) } : { ok: 'Kritik seviye kaydedildi.' });
   };
 
   const fix = async (move: StockMove) => {
-    const answer = await promptDialog(
+    const typed = await promptDialog(
       `Yanlış girilen: ${formatQty(move.delta)} ${unit}\nDoğru miktar kaç ${unit}?`,
       '',
       'Düzelt',
     );
-    if (answer === null || answer.trim() === '') return;
-    const right = parseDecimal(answer);
+    if (typed === null || typed.trim() === '') return;
+    const right = parseDecimal(typed);
     // the service refuses what it cannot take; an unreadable answer travels as null
-    const { data, error } = await backend.rpc<number>('stock_correct', {
-      p_move: move.id,
-      p_correct: Number.isNaN(right) ? null : right,
-    });
-    if (error) {
-      setMessage({ error: errorText(error) });
+    const answer = await run(() =>
+      backend.rpc<number>('stock_correct', { p_move: move.id, p_correct: Number.isNaN(right) ? null : right }),
+    );
+    if (!answer) return;
+    if (answer.error) {
+      setMessage({ err: errorText(answer.error) });
       return;
     }
-    setStock(data);
-    setMessage({ success: `Düzeltildi: ${formatQty(move.delta)} → ${formatQty(right)} ${unit}` });
+    setStock(answer.data);
+    setMessage({ ok: `Düzeltildi: ${formatQty(move.delta)} → ${formatQty(right)} ${unit}` });
   };
 
   const canFix = (move: StockMove) => move.kind === 'giris' && (!staff || move.mine);
@@ -142,14 +149,14 @@ export function ProductStockDialog({ row, staff, onClose }: Props) {
               <span>{`Kritik seviye (${unit})`}</span>
               <input className="input" inputMode="decimal" value={minStock} onChange={(event) => setMinStock(event.target.value)} />
             </label>
-            <button type="button" className="btn btn-ghost" onClick={() => void saveMinStock()}>
+            <button type="button" className="btn btn-ghost" disabled={levelSave.busy} onClick={() => void saveMinStock()}>
               Kaydet
             </button>
             <p className="muted small">Stok bu seviyeye inince "Kritik" uyarısı çıkar.</p>
           </div>
         )}
         <h3 className="stock-subhead">Hareketler</h3>
-        <StockMoveList rows={history.data} unit={unit} canFix={canFix} onFix={(move) => void fix(move)} />
+        <StockMoveList rows={history.data} unit={unit} canFix={canFix} onFix={(move) => void fix(move)} busy={busy} />
       </div>
     </Modal>
   );

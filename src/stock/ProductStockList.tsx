@@ -10,6 +10,7 @@ import { FilterBoxes } from './FilterBoxes';
 import { ProductStockDialog } from './ProductStockDialog';
 import { byTurkishName, matchesSearch, searchKey } from './productSearch';
 import { StockFigure } from './Quantity';
+import { SearchField } from './SearchField';
 import { useStockOverview } from './useStockOverview';
 import { STOCK_STATUS_LABELS, stockStatusRank } from './vocabulary';
 
@@ -70,14 +71,7 @@ export function ProductStockList({ staff }: { staff: boolean }) {
           </button>
         )}
       </div>
-      <input
-        className="input"
-        type="search"
-        aria-label="Ürün ara"
-        placeholder="Ürün adı veya kodu…"
-        value={search}
-        onChange={(event) => setSearch(event.target.value)}
-      />
+      <SearchField placeholder="Ürün adı veya kodu…" value={search} onChange={setSearch} />
       <ErrorAlert msg={error} />
       {loading && data === undefined ? (
         <Loading />
@@ -97,7 +91,7 @@ export function ProductStockList({ staff }: { staff: boolean }) {
                   </span>
                 </div>
                 <StockFigure stock={row.stock} unit={row.unit} />
-                {tag && <span className={`level-tag level-tag-${row.level}`}>{tag}</span>}
+                {tag && <span className={`tag level-tag level-tag-${row.level}`}>{tag}</span>}
                 <button
                   type="button"
                   className="btn btn-ghost btn-small stock-row-action"

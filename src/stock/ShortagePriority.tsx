@@ -78,7 +78,7 @@ export function ShortagePriority({ staff }: { staff: boolean }) {
                   {row.oldest_order && ` · En eski sipariş ${daysAgo(row.oldest_order)}`}
                 </span>
               </div>
-              <span className={row.shortage > 0 ? 'level-tag level-tag-eksik' : 'level-tag level-tag-ok'}>
+              <span className={row.shortage > 0 ? 'tag level-tag level-tag-eksik' : 'tag level-tag level-tag-ok'}>
                 {row.shortage > 0 ? `${formatQty(row.shortage)} ${row.unit} eksik` : 'Stok yeterli'}
               </span>
             </div>
@@ -115,7 +115,7 @@ export function ShortagePriority({ staff }: { staff: boolean }) {
                   <span className="muted small">{row.code}</span>
                 </div>
                 <StockFigure stock={row.stock} unit={row.unit} />
-                <span className={`level-tag level-tag-${row.level}`}>{STOCK_STATUS_LABELS[row.level]}</span>
+                <span className={`tag level-tag level-tag-${row.level}`}>{STOCK_STATUS_LABELS[row.level]}</span>
               </li>
             ))}
           </ul>

@@ -5,7 +5,8 @@ import { ORDER_STATUS_LABELS } from '../lib/format';
 import { errorText } from '../lib/request/errorText';
 import type { StaffOpenOrder } from '../lib/types';
 import { confirmDialog } from '../ui/dialog';
-import { MessageLine, type Message } from './MessageLine';
+import { MessageLine, type MessageState } from '../ui/MessageLine';
+import { useBusyAction } from '../ui/useBusyAction';
 
 /** The depot's one step from each status, and the style of its button. */
 const STEPS: Record<string, { next: 'hazirlaniyor' | 'sevkiyata_hazir'; label: string; className: string }> = {
@@ -22,20 +23,21 @@ interface Props {
 export function StaffOrderControls({ order, onDone }: Props) {
   // the field keeps what was typed across reloads; it is not refilled when the stored date changes
   const [date, setDate] = useState(order.shipment_date ?? '');
-  const [message, setMessage] = useState<Message | null>(null);
+  const [message, setMessage] = useState<MessageState>(null);
   // one flag for both actions, so a card sends one request at a time
-  const [busy, setBusy] = useState(false);
+  const { busy, run: runBusy } = useBusyAction();
 
   if (order.status === 'yeni') return <p className="muted small">Yönetici onayı bekleniyor.</p>;
   const step = STEPS[order.status];
 
-  const run = async (request: () => Promise<Answer<unknown>>, success: Message | null) => {
-    setBusy(true);
-    setMessage(null);
-    const { error } = await request();
-    setBusy(false);
-    if (error) {
-      setMessage({ error: errorText(error) });
+  const run = async (request: () => Promise<Answer<unknown>>, success: MessageState) => {
+    const answer = await runBusy(() => {
+      setMessage(null);
+      return request();
+    });
+    if (!answer) return;
+    if (answer.error) {
+      setMessage({ err: errorText(answer.error) });
       return;
     }
     setMessage(success);
@@ -51,7 +53,7 @@ export function StaffOrderControls({ order, onDone }: Props) {
   const saveDate = () =>
     run(
       () => backend.rpc('staff_set_shipment_date', { p_order: order.order_id, p_date: date === '' ? null : date }),
-      { success: date === '' ? 'Sevkiyat tarihi kaldırıldı.' : 'Sevkiyat tarihi kaydedildi, müşteriye bildirildi.' },
+      { ok: date === '' ? 'Sevkiyat tarihi kaldırıldı.' : 'Sevkiyat tarihi kaydedildi, müşteriye bildirildi.' },
     );
 
   return (

@@ -10,12 +10,14 @@ interface Props {
   unit: string;
   canFix: (move: StockMove) => boolean;
   onFix: (move: StockMove) => void;
+  /** Keeps the buttons disabled while a correction or an entry runs. */
+  busy?: boolean;
 }
 
 export const signedQty = (delta: number) => (delta > 0 ? `+${formatQty(delta)}` : formatQty(delta));
 
 /** A product's moves in the order given; history is never edited, a wrong entry gets a correction. */
-export function StockMoveList({ rows, unit, canFix, onFix }: Props) {
+export function StockMoveList({ rows, unit, canFix, onFix, busy = false }: Props) {
   if (rows === undefined) return <Loading />;
   if (rows.length === 0) return <EmptyBox>Henüz hareket yok.</EmptyBox>;
   return (
@@ -37,10 +39,10 @@ export function StockMoveList({ rows, unit, canFix, onFix }: Props) {
             <span className="muted small">{`Kalan ${formatQty(move.balance)} ${unit}`}</span>
           </div>
           {move.corrected ? (
-            <span className="level-tag">Düzeltildi</span>
+            <span className="tag level-tag">Düzeltildi</span>
           ) : (
             canFix(move) && (
-              <button type="button" className="btn btn-ghost btn-small" onClick={() => onFix(move)}>
+              <button type="button" className="btn btn-ghost btn-small" disabled={busy} onClick={() => onFix(move)}>
                 Düzelt
               </button>
             )
