@@ -21,6 +21,8 @@ describe('the back-office routes', () => {
     ['/admin', 'Yönetim Paneli'],
     ['/admin/orders', 'Siparişler'],
     ['/admin/orders/o-1', 'Sipariş #1001'],
+    ['/admin/products', 'Ürünler'],
+    ['/admin/announcements', 'Duyurular'],
   ])('draw %s inside the layout route', async (path, title) => {
     render(
       <MemoryRouter initialEntries={[path]}>

@@ -3,6 +3,8 @@ import { AdminDashboard } from './dashboard/AdminDashboard';
 import { AdminOrderList } from './orders/AdminOrderList';
 import { AdminOrderPage } from './orders/AdminOrderPage';
 import { StockDepotPage } from '../stock/StockDepotPage';
+import { ProductList } from './products/ProductList';
+import { AnnouncementAdmin } from './announcements/AnnouncementAdmin';
 import './admin.css';
 
 /** The back-office screens, to be placed inside the shell's layout route, before its fallback. */
@@ -13,6 +15,8 @@ export function adminRoutes() {
       <Route path="/admin/orders" element={<AdminOrderList />} />
       <Route path="/admin/orders/:id" element={<AdminOrderPage />} />
       <Route path="/admin/stock" element={<StockDepotPage />} />
+      <Route path="/admin/products" element={<ProductList />} />
+      <Route path="/admin/announcements" element={<AnnouncementAdmin />} />
     </>
   );
 }

@@ -214,3 +214,28 @@ export interface StaffOpenOrder {
   note: string | null;
   items: StaffOrderItem[];
 }
+
+/** A row of `categories`; listed by `sort_order`, then by name. */
+export interface Category {
+  id: string;
+  name: string;
+  sort_order: number;
+}
+
+/** A row of `products`, as the back office reads it. */
+export interface Product {
+  id: string;
+  code: string;
+  name: string;
+  description: string | null;
+  category_id: string | null;
+  unit: string;
+  pack_size: number;
+  price: NumericValue;
+  vat_rate: NumericValue;
+  stock: NumericValue;
+  min_stock: NumericValue;
+  /** The picture's object in `product-images`. */
+  image_path: string | null;
+  is_active: boolean;
+}

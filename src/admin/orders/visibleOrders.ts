@@ -1,9 +1,6 @@
 import { regionOf } from '../../lib/format/regions';
+import { turkishLower } from '../../lib/format/turkishLower';
 import type { Order } from '../../lib/types';
-
-function turkishLower(text: string): string {
-  return text.toLocaleLowerCase('tr-TR');
-}
 
 /** The rows of the chosen region (empty: all) whose company name and number contain the search text. */
 export function visibleOrders(rows: readonly Order[], region: string, search: string): Order[] {

@@ -1,6 +1,6 @@
 import { productName } from '../../i18n/productName';
 import type { CatalogueRow } from '../../lib/types';
-import { turkishLower } from './turkishLower';
+import { turkishLower } from '../../lib/format/turkishLower';
 
 export interface CatalogueCategory {
   id: string;
