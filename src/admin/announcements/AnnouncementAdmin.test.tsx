@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { forceTurkish } from '../../i18n/runtime';
+import { answerDialog } from '../../lib/testing/answerDialog';
 import { deferred, fake, ok, refused, type FakeAnswer } from '../../lib/testing/fakeBackend';
 import type { Announcement } from '../../lib/types';
 import { AnnouncementAdmin } from './AnnouncementAdmin';
@@ -19,8 +20,6 @@ async function open() {
 const writes = () => fake.sent('announcements').filter((t) => !t.includes('select('));
 const input = (label: string) => screen.getByLabelText<HTMLInputElement>(label);
 const publish = () => act(async () => fireEvent.click(screen.getByRole('button', { name: 'Yayınla' })));
-const answerDialog = (button: string) =>
-  act(async () => fireEvent.click(within(document.querySelector('.dialog') as HTMLElement).getByRole('button', { name: button })));
 
 function write(title: string, body: string) {
   fireEvent.change(input('Başlık'), { target: { value: title } });

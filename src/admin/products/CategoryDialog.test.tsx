@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { forceTurkish } from '../../i18n/runtime';
+import { answerDialog } from '../../lib/testing/answerDialog';
 import { deferred, fake, refused, type FakeAnswer } from '../../lib/testing/fakeBackend';
 import type { Category } from '../../lib/types';
 import { CategoryDialog } from './CategoryDialog';
@@ -26,11 +27,6 @@ const add = async (name: string) => {
 const rowButton = async (category: string, button: string) => {
   const row = screen.getByText(category).closest('li') as HTMLElement;
   await act(async () => fireEvent.click(within(row).getByRole('button', { name: button })));
-};
-const answerDialog = async (button: string, text?: string) => {
-  const box = document.querySelector('.dialog') as HTMLElement;
-  if (text !== undefined) fireEvent.change(box.querySelector('input') as HTMLInputElement, { target: { value: text } });
-  await act(async () => fireEvent.click(within(box).getByRole('button', { name: button })));
 };
 
 describe('CategoryDialog', () => {

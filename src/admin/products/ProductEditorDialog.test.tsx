@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { forceTurkish } from '../../i18n/runtime';
+import { answerDialog } from '../../lib/testing/answerDialog';
 import { deferred, fake, ok, refused, type FakeAnswer } from '../../lib/testing/fakeBackend';
 import type { Category, Product } from '../../lib/types';
 import { ProductEditorDialog } from './ProductEditorDialog';
@@ -191,11 +192,10 @@ describe('ProductEditorDialog', () => {
     await open(RING_BOX);
     type('Ürün adı *', 'Eski kutu');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Ürünü sil' })));
-    const box = document.querySelector('.dialog') as HTMLElement;
-    expect(box.textContent).toContain(
+    expect(document.querySelector('.dialog')?.textContent).toContain(
       '“Eski kutu” ürünü kalıcı olarak silinsin mi? Geçmiş siparişlerdeki kayıtlar korunur, ürün katalogdan ve stoktan kalkar.',
     );
-    await act(async () => fireEvent.click(within(box).getByRole('button', { name: 'Onayla' })));
+    await answerDialog('Onayla');
     expect(sent()).toEqual(['products delete() eq("id","p-1")', 'remove:product-images eski.png']);
     expect(closed).toBe(1);
   });
@@ -203,19 +203,19 @@ describe('ProductEditorDialog', () => {
   it('removes no object for a product without a picture', async () => {
     await open({ ...RING_BOX, image_path: null });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Ürünü sil' })));
-    await act(async () => fireEvent.click(within(document.querySelector('.dialog') as HTMLElement).getByRole('button', { name: 'Onayla' })));
+    await answerDialog('Onayla');
     expect(sent()).toEqual(['products delete() eq("id","p-1")']);
   });
 
   it('keeps the product and its picture when the delete is refused or not confirmed', async () => {
     await open(RING_BOX);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Ürünü sil' })));
-    await act(async () => fireEvent.click(within(document.querySelector('.dialog') as HTMLElement).getByRole('button', { name: 'Vazgeç' })));
+    await answerDialog('Vazgeç');
     expect(sent()).toEqual([]);
 
     fake.answers.products = refused('Yetkisiz işlem');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Ürünü sil' })));
-    await act(async () => fireEvent.click(within(document.querySelector('.dialog') as HTMLElement).getByRole('button', { name: 'Onayla' })));
+    await answerDialog('Onayla');
     expect(screen.getByRole('alert').textContent).toBe('Yetkisiz işlem');
     expect(sent()).toEqual(['products delete() eq("id","p-1")']);
     expect(closed).toBe(0);

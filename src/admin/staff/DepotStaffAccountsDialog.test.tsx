@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { forceTurkish } from '../../i18n/runtime';
+import { answerDialog } from '../../lib/testing/answerDialog';
 import { deferred, fake, ok, type FakeAnswer, type FakeRequest } from '../../lib/testing/fakeBackend';
 import type { StaffUser } from '../../lib/types';
 import { DepotStaffAccountsDialog } from './DepotStaffAccountsDialog';
@@ -40,12 +41,6 @@ function fill(name: string, username: string, password: string) {
 
 async function submit() {
   await act(async () => fireEvent.click(createButton()));
-}
-
-async function answerDialog(button: string, text?: string) {
-  const box = dialogBox();
-  if (text !== undefined) fireEvent.change(box.querySelector('input') as HTMLInputElement, { target: { value: text } });
-  await act(async () => fireEvent.click(within(box).getByRole('button', { name: button })));
 }
 
 describe('DepotStaffAccountsDialog', () => {
