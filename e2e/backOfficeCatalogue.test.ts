@@ -14,6 +14,7 @@ const SHOTS_DIR = join(process.env.SHOTS_DIR ?? '/tmp/velmar-shots', 'back-offic
 const LIVE = { timeout: 15_000 };
 const CODE = 'E2E-501';
 const NAME = 'Kadife Yüzük Kutusu Lacivert';
+const CATEGORY = 'Tek Yüzük Kutuları';
 
 const session = e2eSession();
 const contexts: BrowserContext[] = [];
@@ -67,10 +68,19 @@ describe('the back office catalogue', () => {
     await expectAccessible(admin, 'the product list');
     await shoot(admin, 'products');
 
+    await admin.getByRole('button', { name: 'Kategoriler' }).click();
+    const categories = admin.getByRole('dialog', { name: 'Kategoriler' });
+    await categories.getByPlaceholder('Yeni kategori').fill(CATEGORY);
+    await categories.getByRole('button', { name: 'Ekle' }).click();
+    await categories.locator('.category-row', { hasText: CATEGORY }).waitFor(LIVE);
+    await expectAccessible(admin, 'the categories dialog');
+    await categories.getByRole('button', { name: 'Kapat' }).click();
+
     await admin.getByRole('button', { name: '+ Yeni ürün' }).click();
     const editor = admin.getByRole('dialog', { name: 'Yeni ürün' });
     await editor.getByLabel('Ürün kodu *').fill(CODE);
     await editor.getByLabel('Ürün adı *').fill(NAME);
+    await editor.getByLabel('Kategori').selectOption({ label: CATEGORY });
     await editor.getByLabel('Açıklama').fill('Tek yüzüklük, lacivert kadife.');
     await editor.getByLabel('Satış adedi').selectOption({ label: "12'li" });
     await editor.getByLabel('Adet fiyatı (KDV hariç) *').fill('18,75');
@@ -88,7 +98,7 @@ describe('the back office catalogue', () => {
     const row = admin.locator('.products-table tbody tr', { hasText: NAME });
     await row.waitFor(LIVE);
     expect(await row.locator('td').allInnerTexts()).toEqual(
-      expect.arrayContaining([CODE, NAME, "12'li", '18,75 ₺', '%20', '240 adet']),
+      expect.arrayContaining([CODE, NAME, CATEGORY, "12'li", '18,75 ₺', '%20', '240 adet']),
     );
     expect(await row.locator('img').getAttribute('src')).toMatch(/\/api\/storage\/public\/product-images\/[0-9a-f-]{36}\.png$/);
 
