@@ -26,7 +26,7 @@ export async function expectAccessible(page: Page, what: string): Promise<void> 
   const lines = failing.map(
     (violation) =>
       `${violation.impact} ${violation.id}: ${violation.help}\n` +
-      violation.nodes.map((node) => `    ${node.target.join(' ')}  ${node.failureSummary ?? ''}`).join('\n'),
+      violation.nodes.map((node) => `    ${node.target.join(' ')}  ${node.html.slice(0, 200)}\n      ${node.failureSummary ?? ''}`).join('\n'),
   );
   throw new Error(`axe found ${failing.length} serious or critical violations on ${what}:\n${lines.join('\n')}`);
 }

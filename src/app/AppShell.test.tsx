@@ -57,12 +57,12 @@ describe('AppShell', () => {
   });
 
   it.each([
-    [0, null],
-    [120, '120'],
-  ])('shows an unread count of %i as %j', async (count, bubble) => {
+    [0, null, 'Bildirimler'],
+    [120, '120', 'Bildirimler 120'],
+  ])('shows an unread count of %i as %j', async (count, bubble, name) => {
     fake.respond = async () => ({ data: null, error: null, count });
     await renderShell(true, '/admin');
-    const bell = document.querySelector('.top-bar a[aria-label="Bildirimler"]');
+    const bell = document.querySelector(`.top-bar a[aria-label="${name}"]`);
     expect(bell?.getAttribute('href')).toBe('/notifications');
     expect(bell?.querySelector('.bubble')?.textContent ?? null).toBe(bubble);
   });

@@ -35,7 +35,8 @@ export function AppShell({ admin = false }: { admin?: boolean }) {
         <BrandMark compact />
         <div className="top-actions">
           {admin ? (
-            <Link to="/notifications" className="icon-link" aria-label="Bildirimler">
+            // the name holds the bubble's count, the link's only visible text
+            <Link to="/notifications" className="icon-link" aria-label={unread > 0 ? `Bildirimler ${unread}` : 'Bildirimler'}>
               {ICONS.bell}
               <UnreadBubble count={unread} />
             </Link>

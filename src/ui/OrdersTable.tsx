@@ -1,4 +1,5 @@
-import { useNavigate } from 'react-router';
+import type { MouseEvent } from 'react';
+import { Link, useNavigate } from 'react-router';
 import { formatDate } from '../lib/format/dates';
 import { formatMoney } from '../lib/format/money';
 import { REGION_LABELS, regionOf } from '../lib/format/regions';
@@ -15,7 +16,10 @@ export interface OrderColumnHeads {
   total: string;
 }
 
-/** The order rows of the customer's and the administrator's lists; a row opens `{basePath}/{id}`. */
+/**
+ * The order rows of the customer's and the administrator's lists; a row opens `{basePath}/{id}`: from
+ * the keyboard through the link on its number, with the mouse or a finger anywhere in it.
+ */
 export function OrdersTable({
   orders,
   heads,
@@ -29,6 +33,10 @@ export function OrdersTable({
 }) {
   const navigate = useNavigate();
   const withCustomer = heads.customer !== undefined;
+  const open = (event: MouseEvent, address: string) => {
+    // the number's own link navigates by itself
+    if (!(event.target instanceof Element && event.target.closest('a'))) void navigate(address);
+  };
   return (
     <table className={`t ${className}`}>
       <thead>
@@ -43,9 +51,11 @@ export function OrdersTable({
       </thead>
       <tbody>
         {orders.map((order) => (
-          <tr key={order.id} className="clickable" onClick={() => navigate(`${basePath}/${order.id}`)}>
+          <tr key={order.id} className="clickable" onClick={(event) => open(event, `${basePath}/${order.id}`)}>
             <td>
-              <strong>{`#${order.order_no}`}</strong>
+              <Link to={`${basePath}/${order.id}`} className="row-link">
+                <strong>{`#${order.order_no}`}</strong>
+              </Link>
               {withCustomer && (
                 <>
                   {' '}
@@ -53,7 +63,11 @@ export function OrdersTable({
                 </>
               )}
             </td>
-            {withCustomer && <td>{order.customers?.company_name}</td>}
+            {withCustomer && (
+              <td>
+                <bdi>{order.customers?.company_name}</bdi>
+              </td>
+            )}
             <td>{formatDate(order.created_at)}</td>
             <td>
               <OrderStatusBadge s={order.status} />

@@ -54,6 +54,8 @@ export function showDialog(
       input = document.createElement('input');
       input.className = 'input';
       input.type = masked ? 'password' : 'text';
+      // a reason or a name is typed in its own script, whatever the page's direction
+      input.dir = 'auto';
       input.value = initial;
       input.setAttribute('aria-labelledby', text.id);
       if (masked) input.autocomplete = 'new-password';

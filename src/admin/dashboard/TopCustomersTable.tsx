@@ -22,7 +22,7 @@ export function TopCustomersTable({ customers }: { customers: readonly TopCustom
             <tr key={customer.id}>
               <td>
                 <Link to={`/admin/customers/${customer.id}`}>
-                  <strong>{customer.company_name}</strong>
+                  <strong dir="auto">{customer.company_name}</strong>
                 </Link>
               </td>
               <td className="num">{String(customer.order_count)}</td>

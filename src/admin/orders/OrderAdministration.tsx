@@ -75,7 +75,12 @@ export function OrderAdministration({ orderId }: { orderId: string }) {
       </Link>
       <PageHead
         title={`Sipariş #${order.order_no}`}
-        sub={<Link to={`/admin/customers/${order.customer_id}`}>{`${order.customers?.company_name ?? ''} →`}</Link>}
+        sub={
+          <Link to={`/admin/customers/${order.customer_id}`}>
+            <bdi>{order.customers?.company_name ?? ''}</bdi>
+            {' →'}
+          </Link>
+        }
         actions={
           !cancelled && (
             <>

@@ -12,7 +12,11 @@ export function CartLineRow({ line, onChange }: { line: CartLine; onChange: () =
         <div className="product-code muted">{line.code}</div>
         <div className="cart-line-name">
           <span className="product-name">{productName(line.code, line.name)}</span>
-          {line.variant && <span className="product-variant">{line.variant}</span>}
+          {line.variant && (
+            <span className="product-variant" dir="auto">
+              {line.variant}
+            </span>
+          )}
         </div>
         <div className="cart-line-quantity">{cartQuantityText(line)}</div>
       </div>

@@ -96,6 +96,7 @@ export function CartPage() {
           <textarea
             id={noteId}
             className="input textarea"
+            dir="auto"
             rows={3}
             placeholder={translate('Ölçü, ayar, renk, teslimat notu…')}
             value={note}

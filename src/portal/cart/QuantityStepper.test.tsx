@@ -36,7 +36,7 @@ describe('QuantityStepper', () => {
     click('2');
     click('Tamam');
     expect(storedQuantities()).toEqual([24]);
-    expect(screen.getByRole('button', { name: 'Miktarı tuşla' }).textContent).toBe('2paket · 24');
+    expect(screen.getByRole('button', { name: '2 paket · 24, Miktarı tuşla' }).textContent).toBe('2paket · 24');
     click('Bir paket artır');
     expect(storedQuantities()).toEqual([36]);
     click('Bir paket azalt');
@@ -49,13 +49,13 @@ describe('QuantityStepper', () => {
   it('shows units of a single item with the translated unit', () => {
     localStorage.setItem(CART_STORAGE_KEY, JSON.stringify([{ ...ROW, product_id: 'p1', pack_size: 1, quantity: 7 }]));
     renderStepper({ ...ROW, pack_size: 1 });
-    expect(screen.getByRole('button', { name: 'Miktarı tuşla' }).textContent).toBe('7adet');
+    expect(screen.getByRole('button', { name: '7 adet, Miktarı tuşla' }).textContent).toBe('7adet');
   });
 
   it('steps from the rounded packs of a line that is not a whole number of packs', () => {
     localStorage.setItem(CART_STORAGE_KEY, JSON.stringify([{ product_id: 'p1', code: 'Z-45', name: 'Zincir', unit: 'adet', pack_size: 12, quantity: 30 }]));
     renderStepper();
-    expect(screen.getByRole('button', { name: 'Miktarı tuşla' }).textContent).toBe('3paket · 30');
+    expect(screen.getByRole('button', { name: '3 paket · 30, Miktarı tuşla' }).textContent).toBe('3paket · 30');
     click('Bir paket artır');
     expect(storedQuantities()).toEqual([48]);
   });

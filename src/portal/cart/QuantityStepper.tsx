@@ -36,6 +36,12 @@ export function QuantityStepper({ p, big = false }: { p: CatalogueRow; big?: boo
     />
   );
 
+  // the display's name begins with what it shows, then says what a press does
+  const shown =
+    packSize === 1
+      ? { value: formatQty(units), sub: translate(p.unit) }
+      : { value: String(packs), sub: `${translate('paket')} · ${formatQty(units)}` };
+
   if (units === 0) {
     return (
       <>
@@ -52,18 +58,14 @@ export function QuantityStepper({ p, big = false }: { p: CatalogueRow; big?: boo
       <button type="button" className="stepper-step" aria-label={translate('Bir paket azalt')} onClick={() => setPacks(packs - 1)}>
         −
       </button>
-      <button type="button" className="stepper-display" aria-label={translate('Miktarı tuşla')} onClick={() => setKeypadOpen(true)}>
-        {packSize === 1 ? (
-          <>
-            <strong>{formatQty(units)}</strong>
-            <span className="stepper-sub">{translate(p.unit)}</span>
-          </>
-        ) : (
-          <>
-            <strong>{packs}</strong>
-            <span className="stepper-sub">{`${translate('paket')} · ${formatQty(units)}`}</span>
-          </>
-        )}
+      <button
+        type="button"
+        className="stepper-display"
+        aria-label={`${shown.value} ${shown.sub}, ${translate('Miktarı tuşla')}`}
+        onClick={() => setKeypadOpen(true)}
+      >
+        <strong>{shown.value}</strong>
+        <span className="stepper-sub">{shown.sub}</span>
       </button>
       <button type="button" className="stepper-step" aria-label={translate('Bir paket artır')} onClick={() => setPacks(packs + 1)}>
         +

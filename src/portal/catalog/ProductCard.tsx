@@ -11,17 +11,22 @@ import { CategoryLine } from './CategoryLine';
 export function ProductCard({ row }: { row: CatalogueRow }) {
   const address = `/catalog/${row.id}`;
   const packSize = packSizeOf(row.pack_size);
+  const name = productName(row.code, row.name);
   return (
     <article className="product-card">
-      <Link to={address} className="product-card-image">
+      <Link to={address} className="product-card-image" aria-label={name}>
         <ProductImage p={row} />
       </Link>
       <div className="product-card-body">
         <div className="product-code muted">{row.code}</div>
         <Link to={address} className="product-name">
-          {productName(row.code, row.name)}
+          {name}
         </Link>
-        {row.variant && <div className="product-variant">{row.variant}</div>}
+        {row.variant && (
+          <div className="product-variant" dir="auto">
+            {row.variant}
+          </div>
+        )}
         <CategoryLine name={row.category_name} />
         {packSize > 1 && <span className="tag">{translate('{p} paket', { p: packSizeLabel(packSize) })}</span>}
       </div>

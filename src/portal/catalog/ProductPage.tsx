@@ -33,13 +33,21 @@ export function ProductPage() {
       <ProductImage p={row} />
       <div className="product-code muted">{row.code}</div>
       <h1 className="page-title">{productName(row.code, row.name)}</h1>
-      {row.variant && <div className="product-variant">{row.variant}</div>}
+      {row.variant && (
+        <div className="product-variant" dir="auto">
+          {row.variant}
+        </div>
+      )}
       <CategoryLine name={row.category_name} />
       {packSize > 1 && (
         <span className="tag">{translate('{p} paketler halinde satılır', { p: packSizeLabel(packSize) })}</span>
       )}
       <Ornament />
-      {row.description && <p className="product-description">{row.description}</p>}
+      {row.description && (
+        <p className="product-description" dir="auto">
+          {row.description}
+        </p>
+      )}
       <div className="product-page-order">
         <QuantityStepper p={row} big />
         {cartCount > 0 && (

@@ -40,9 +40,10 @@ export function LedgerView({ customerId, company, admin }: Props) {
       <section className="ledger-section">
         <div className="section-head">
           <h2 className="section-title">{translate('Hesap hareketleri')}</h2>
-          <div className="statement-controls">
-            <input className="input" type="date" value={from} onChange={(e) => setFrom(e.target.value)} />
-            <input className="input" type="date" value={to} onChange={(e) => setTo(e.target.value)} />
+          {/* the two dates bound the statement: the group's name says so, each field is a date of it */}
+          <div className="statement-controls" role="group" aria-label={translate('PDF ekstre indir')}>
+            <input className="input" type="date" aria-label={translate('Tarih')} value={from} onChange={(e) => setFrom(e.target.value)} />
+            <input className="input" type="date" aria-label={translate('Tarih')} value={to} onChange={(e) => setTo(e.target.value)} />
             <button type="button" className="btn btn-ghost btn-small" onClick={() => exportStatement(company, rows, from, to)}>
               {translate('PDF ekstre indir')}
             </button>

@@ -29,8 +29,12 @@ export function AnnouncementsFeed() {
         data.map((announcement) => (
           <article key={announcement.id} className="card announcement">
             <div className="muted">{formatDateTime(announcement.created_at)}</div>
-            <h2 className="section-title">{announcement.title}</h2>
-            <p className="keep-lines">{announcement.body}</p>
+            <h2 className="section-title" dir="auto">
+              {announcement.title}
+            </h2>
+            <p className="keep-lines" dir="auto">
+              {announcement.body}
+            </p>
           </article>
         ))
       ) : (

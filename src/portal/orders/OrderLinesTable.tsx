@@ -35,7 +35,11 @@ export function OrderLinesTable({ order, items }: { order: Order; items: readonl
             <td>
               <span className="line-product">
                 {productName(line.product_code, line.product_name)}
-                {line.variant && <span className="product-variant">{line.variant}</span>}
+                {line.variant && (
+                  <span className="product-variant" dir="auto">
+                    {line.variant}
+                  </span>
+                )}
               </span>
             </td>
             <td className="num">{formatQty(line.quantity)}</td>

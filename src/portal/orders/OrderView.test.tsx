@@ -22,7 +22,9 @@ describe('OrderView', () => {
 
   it('shows a cancelled order with its reason and without the shipment date', () => {
     render(<OrderView order={{ ...ORDER, status: 'iptal', cancelled_at: '2026-12-02T10:00:00Z', cancel_reason: 'Yanlış ürün' }} items={[]} />);
-    expect(screen.getByText('Gerekçe: Yanlış ürün')).toBeTruthy();
+    // the reason is the customer's own text: it keeps its own direction on a right-to-left page
+    const reason = screen.getByText('Yanlış ürün');
+    expect([reason.tagName, reason.parentElement?.textContent]).toEqual(['BDI', 'Gerekçe: Yanlış ürün']);
     expect(screen.queryByText('Sevkiyat tarihi')).toBeNull();
     expect(screen.queryByText('Müşteri')).toBeNull();
     expect(document.querySelector('.timeline')).toBeNull();

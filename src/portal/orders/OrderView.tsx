@@ -24,7 +24,12 @@ export function OrderView({ order, items }: { order: Order; items: readonly Orde
       {cancelled && (
         <div className="cancel-box">
           <strong>{translate('Bu sipariş {d} tarihinde iptal edildi.', { d: formatDateTime(order.cancelled_at) })}</strong>
-          {order.cancel_reason && <p>{`${translate('Gerekçe:')} ${order.cancel_reason}`}</p>}
+          {order.cancel_reason && (
+            <p>
+              {`${translate('Gerekçe:')} `}
+              <bdi>{order.cancel_reason}</bdi>
+            </p>
+          )}
           <p>{translate('Onaylanmış bir siparişse tutarı cari hesaba alacak olarak geri işlendi.')}</p>
         </div>
       )}
@@ -33,7 +38,7 @@ export function OrderView({ order, items }: { order: Order; items: readonly Orde
           <div className="fact">
             <dt>Müşteri</dt>
             <dd>
-              <strong>{customer.company_name}</strong>
+              <strong dir="auto">{customer.company_name}</strong>
               {regionLabel && <span className="tag">{regionLabel}</span>}
             </dd>
           </div>
@@ -49,7 +54,9 @@ export function OrderView({ order, items }: { order: Order; items: readonly Orde
         {order.note && (
           <div className="fact">
             <dt>{translate('Açıklama')}</dt>
-            <dd className="keep-lines">{order.note}</dd>
+            <dd className="keep-lines" dir="auto">
+              {order.note}
+            </dd>
           </div>
         )}
       </dl>

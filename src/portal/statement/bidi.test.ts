@@ -20,6 +20,14 @@ describe('visualRuns', () => {
     { text: '30\u200F/12\u200F/2026', rtl: true, runs: ['L:2026', 'R:/', 'L:12', 'R:/', 'L:30'] },
     // An Arabic word inside a left-to-right line is reversed on its own.
     { text: 'Firma مجوهرات النور Ltd', rtl: false, runs: ['L:Firma ', 'R:مجوهرات النور', 'L: Ltd'] },
+    // A Turkish text in an Arabic line: without an isolate its full stop moves to its start.
+    { text: 'Açılış bakiyesi.', rtl: true, runs: ['R:.', 'L:Açılış bakiyesi'] },
+    { text: '\u2068Açılış bakiyesi.\u2069', rtl: true, runs: ['L:Açılış bakiyesi.'] },
+    { text: 'الشركة: \u2068Nur A.Ş.\u2069', rtl: true, runs: ['L:Nur A.Ş.', 'R:الشركة: '] },
+    { text: 'Firma: \u2068مجوهرات النور.\u2069 2026', rtl: false, runs: ['L:Firma: ', 'R:مجوهرات النور.', 'L: 2026'] },
+    // An isolate left open runs to the end; a closer without an opener is dropped.
+    { text: 'رصيد \u2068Nur.', rtl: true, runs: ['L:Nur.', 'R:رصيد '] },
+    { text: 'Nur\u2069.', rtl: false, runs: ['L:Nur.'] },
   ])('$text (rtl $rtl)', ({ text, rtl, runs }) => {
     expect(shown(text, rtl)).toEqual(runs);
   });

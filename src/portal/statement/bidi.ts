@@ -1,5 +1,6 @@
 // The part of the Unicode bidirectional algorithm that one line of statement text needs: no
-// explicit embeddings, one paragraph of a given direction, runs reordered for display.
+// explicit embeddings, one paragraph of a given direction, isolates (a text written by people keeps its
+// own direction inside the line), runs reordered for display.
 
 type BidiClass = 'L' | 'R' | 'AL' | 'EN' | 'AN' | 'ES' | 'ET' | 'CS' | 'NSM' | 'ON';
 
@@ -19,6 +20,45 @@ const COMMON_SEPARATOR = /[,./:\u00A0\u060C\u202F\u2044]/u;
 
 // Marks that only steer the order; they are dropped from the text that is drawn.
 const DIRECTION_MARKS: Record<string, BidiClass> = { '\u200E': 'L', '\u200F': 'R', '\u061C': 'AL' };
+
+// Isolate initiators, with the direction of their content (auto: its first strong letter), and the closer.
+const ISOLATE_OPENERS: Record<string, boolean | 'auto'> = { '\u2066': false, '\u2067': true, '\u2068': 'auto' };
+const ISOLATE_CLOSER = '\u2069';
+
+/** A character of the line, or an isolate: to the line around it a single neutral character. */
+type Item = string | { isolate: string[]; rtl: boolean | 'auto' };
+
+// An isolate left open runs to the end of the line; a closer without its opener is dropped.
+function itemsOf(chars: readonly string[]): Item[] {
+  const items: Item[] = [];
+  for (let i = 0; i < chars.length; i++) {
+    const opener = ISOLATE_OPENERS[chars[i]];
+    if (opener === undefined) {
+      if (chars[i] !== ISOLATE_CLOSER) items.push(chars[i]);
+      continue;
+    }
+    let depth = 1;
+    let end = i + 1;
+    for (; end < chars.length; end++) {
+      if (chars[end] in ISOLATE_OPENERS) depth++;
+      if (chars[end] === ISOLATE_CLOSER && --depth === 0) break;
+    }
+    items.push({ isolate: chars.slice(i + 1, end), rtl: opener });
+    i = end;
+  }
+  return items;
+}
+
+/** The direction of the first strong letter outside nested isolates; none for a text without one. */
+function firstStrongRtl(items: readonly Item[]): boolean | null {
+  for (const item of items) {
+    if (typeof item !== 'string') continue;
+    const type = classOf(item);
+    if (type === 'L') return false;
+    if (type === 'R' || type === 'AL') return true;
+  }
+  return null;
+}
 
 function classOf(char: string): BidiClass {
   const mark = DIRECTION_MARKS[char];
@@ -90,17 +130,27 @@ function levelOf(type: BidiClass, rtl: boolean): number {
 
 /** The line's runs of one direction, in the order in which they are drawn from left to right. */
 export function visualRuns(text: string, rtl: boolean): BidiRun[] {
-  const chars = Array.from(text);
+  return runsOf(itemsOf(Array.from(text)), rtl);
+}
+
+function runsOf(items: readonly Item[], rtl: boolean): BidiRun[] {
   const base: BidiClass = rtl ? 'R' : 'L';
-  const types = chars.map(classOf);
+  const types = items.map((item) => (typeof item === 'string' ? classOf(item) : 'ON'));
   resolveWeak(types, base);
   resolveNeutral(types, base);
-  const runs: { text: string; level: number }[] = [];
-  chars.forEach((char, i) => {
+  // an isolate is laid out on its own and then moves as one block
+  const runs: { text: string; level: number; block?: BidiRun[] }[] = [];
+  items.forEach((item, i) => {
     const level = levelOf(types[i], rtl);
+    if (typeof item !== 'string') {
+      const inner = itemsOf(item.isolate);
+      const innerRtl = item.rtl === 'auto' ? (firstStrongRtl(inner) ?? rtl) : item.rtl;
+      runs.push({ text: '', level, block: runsOf(inner, innerRtl) });
+      return;
+    }
     const last = runs[runs.length - 1];
-    const shown = char in DIRECTION_MARKS ? '' : char;
-    if (last && last.level === level) last.text += shown;
+    const shown = item in DIRECTION_MARKS ? '' : item;
+    if (last && !last.block && last.level === level) last.text += shown;
     else runs.push({ text: shown, level });
   });
   // Rule L2: from the highest level down, reverse every stretch of runs at that level or above.
@@ -114,5 +164,27 @@ export function visualRuns(text: string, rtl: boolean): BidiRun[] {
       i = end - 1;
     }
   }
-  return runs.filter((run) => run.text !== '').map((run) => ({ text: run.text, rtl: run.level % 2 === 1 }));
+  return runs.flatMap((run) =>
+    run.block ?? (run.text === '' ? [] : [{ text: run.text, rtl: run.level % 2 === 1 }]),
+  );
+}
+
+/** Sets a text written by people apart from the line around it: it keeps its own direction there. */
+export function isolated(text: string): string {
+  return text ? `\u2068${text}${ISOLATE_CLOSER}` : '';
+}
+
+/** The isolates still open at the end of the text. */
+export function openIsolates(text: string): number {
+  let open = 0;
+  for (const char of text) {
+    if (char in ISOLATE_OPENERS) open++;
+    else if (char === ISOLATE_CLOSER && open > 0) open--;
+  }
+  return open;
+}
+
+/** The text without its isolate marks, for what a reader copies out. */
+export function withoutIsolates(text: string): string {
+  return text.replace(/[\u2066-\u2069]/gu, '');
 }

@@ -1,4 +1,5 @@
 import { PDFDocument, PDFPage, rgb } from 'pdf-lib';
+import { isolated } from './bidi.ts';
 import type { PdfFonts } from './pdfFonts.ts';
 import type { ShapedLine } from './shapeLine.ts';
 import type { StatementContent, StatementRow } from './statementContent.ts';
@@ -16,6 +17,9 @@ const PAD_Y = 3;
 // Date, description, type, debit, credit, balance; the description takes what the others leave.
 const FIXED_WIDTHS = [62, 0, 64, 76, 76, 82];
 const AMOUNT_COLUMNS = new Set([3, 4, 5]);
+// The description may be an administrator's own words, in another script than the statement's:
+// it keeps its own direction, as does the firm's name.
+const OWN_DIRECTION_COLUMNS = new Set([1]);
 const RULE = rgb(0.8, 0.8, 0.8);
 const HEAD_FILL = rgb(0.92, 0.92, 0.92);
 
@@ -51,7 +55,13 @@ function rule(layout: Layout, y: number, thickness: number, color = rgb(0, 0, 0)
 
 function drawRow(layout: Layout, row: StatementRow, kind: 'head' | 'entry'): void {
   const cells = row.map((text, column) =>
-    wrapText(text, WIDTHS[column] - 2 * PAD_X, TEXT_SIZE, layout.shape, layout.content.language),
+    wrapText(
+      OWN_DIRECTION_COLUMNS.has(column) ? isolated(text) : text,
+      WIDTHS[column] - 2 * PAD_X,
+      TEXT_SIZE,
+      layout.shape,
+      layout.content.language,
+    ),
   );
   const lineHeight = TEXT_SIZE * LEADING;
   const height = Math.max(...cells.map((lines) => lines.length)) * lineHeight + 2 * PAD_Y;
@@ -81,7 +91,7 @@ function startPage(layout: Layout): void {
 function drawHeading(layout: Layout): void {
   const box = { left: MARGIN, width: TABLE_WIDTH };
   const { title, company, period } = layout.content;
-  const lines: [string, number][] = [[title, TITLE_SIZE], [company, COMPANY_SIZE], [period, TEXT_SIZE]];
+  const lines: [string, number][] = [[title, TITLE_SIZE], [isolated(company), COMPANY_SIZE], [period, TEXT_SIZE]];
   for (const [text, size] of lines) {
     if (!text) continue;
     for (const line of wrapText(text, TABLE_WIDTH, size, layout.shape, layout.content.language)) {

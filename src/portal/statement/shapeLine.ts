@@ -1,5 +1,5 @@
 import * as hb from 'harfbuzzjs';
-import { visualRuns } from './bidi.ts';
+import { visualRuns, withoutIsolates } from './bidi.ts';
 import type { LoadedFont } from './loadFont.ts';
 
 /** Sizes are in ems: multiply by the font size in points. */
@@ -87,5 +87,5 @@ export function shapeLine(text: string, rtl: boolean, fonts: readonly LoadedFont
     for (const part of logical) pieces.push(shapePiece(part.font, part.text, run.rtl, language));
   }
   const width = pieces.reduce((sum, piece) => sum + piece.glyphs.reduce((w, g) => w + g.advance, 0), 0);
-  return { text, pieces, width };
+  return { text: withoutIsolates(text), pieces, width };
 }

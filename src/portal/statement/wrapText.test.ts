@@ -17,6 +17,10 @@ describe('wrapText', () => {
     expect(wrap(text)).toEqual(lines);
   });
 
+  it('closes an isolate at the end of each line it is broken over and opens it again on the next', () => {
+    expect(wrap('\u2068Ödeme – Banka\u2069 havalesi')).toEqual(['\u2068Ödeme –\u2069', '\u2068Banka\u2069', 'havalesi']);
+  });
+
   it('never cuts inside a letter with its signs', () => {
     // Each "कि" is one letter with its vowel sign: two code points, one unit.
     const lines = wrapText('कि'.repeat(8), 4, 10, (t) => ({ text: t, pieces: [], width: t.length * 0.25 }), 'hi');

@@ -1,3 +1,4 @@
+import { openIsolates } from './bidi.ts';
 import type { ShapedLine } from './shapeLine.ts';
 
 /** Shapes one line of text in the statement's language and direction. */
@@ -5,6 +6,16 @@ export type Shaper = (text: string) => ShapedLine;
 
 function graphemes(text: string, language: string): string[] {
   return Array.from(new Intl.Segmenter(language, { granularity: 'grapheme' }).segment(text), (s) => s.segment);
+}
+
+// An isolate broken over lines is closed at each line's end and opened again on the next line.
+function carryIsolates(lines: readonly string[]): string[] {
+  let open = 0;
+  return lines.map((line) => {
+    const whole = '\u2068'.repeat(open) + line;
+    open = openIsolates(whole);
+    return whole + '\u2069'.repeat(open);
+  });
 }
 
 /** Breaks the text at spaces, and a word too long for a line of its own between its letters. */
@@ -29,5 +40,5 @@ export function wrapText(text: string, width: number, size: number, shape: Shape
     }
   }
   lines.push(current);
-  return lines.map(shape);
+  return carryIsolates(lines).map(shape);
 }

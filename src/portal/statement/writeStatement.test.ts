@@ -94,6 +94,19 @@ describe('writeStatement', () => {
     }
   });
 
+  it('keeps a Turkish description in its own direction on an Arabic statement: the full stop ends it', async () => {
+    const rows: LedgerEntry[] = [
+      { ...ROWS[0], id: 1, description: 'Kasa farkı' },
+      { ...ROWS[0], id: 2, description: 'Kasa farkı.' },
+    ];
+    const content = pageContent((await statement('ar', 'Işık Kuyumculuk', rows)).doc, 0);
+    const words = glyphCodesOf(content, 'Kasa farkı');
+    const sentence = glyphCodesOf(content, 'Kasa farkı.');
+    expect(words.length).toBeGreaterThan(0);
+    expect(sentence.slice(0, words.length)).toEqual(words);
+    expect(sentence).toHaveLength(words.length + 1);
+  });
+
   it('spills a long ledger onto several pages', async () => {
     const rows: LedgerEntry[] = Array.from({ length: 160 }, (_, i) => ({
       id: i + 1,
