@@ -53,7 +53,7 @@ export function OrdersTable({
         {orders.map((order) => (
           <tr key={order.id} className="clickable" onClick={(event) => open(event, `${basePath}/${order.id}`)}>
             <td>
-              <Link to={`${basePath}/${order.id}`} className="row-link">
+              <Link to={`${basePath}/${order.id}`}>
                 <strong>{`#${order.order_no}`}</strong>
               </Link>
               {withCustomer && (
