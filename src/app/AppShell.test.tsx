@@ -1,6 +1,6 @@
-import { act, render, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { MemoryRouter, Route, Routes } from 'react-router';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLanguage } from '../i18n';
 import type { Session } from '../lib/backend';
 import { SessionContext } from '../lib/session/SessionContext';
@@ -72,5 +72,37 @@ describe('AppShell', () => {
     const tabBar = await renderShell(false, '/');
     const bubbles = Array.from(tabBar.querySelectorAll('.bubble'), (b) => b.closest('a')?.getAttribute('href'));
     expect(bubbles).toEqual(['/notifications']);
+  });
+});
+
+describe('the voice assistant in the shell', () => {
+  beforeEach(() => {
+    fake.reset();
+    fake.respond = async () => ({ data: null, error: null, count: 0 });
+  });
+  afterEach(() => setLanguage('tr'));
+
+  const assistantButton = () => screen.queryByRole('button', { name: 'Sesli asistan' });
+
+  it('floats over the back office also when the customer language is not Turkish', async () => {
+    setLanguage('en');
+    await renderShell(true, '/admin');
+    await waitFor(() => expect(assistantButton()).not.toBeNull());
+  });
+
+  it('is there for a customer only in Turkish, and starts afresh after a switch away and back', async () => {
+    await renderShell(false, '/');
+    await waitFor(() => expect(assistantButton()).not.toBeNull());
+    fireEvent.click(assistantButton()!);
+    fireEvent.change(screen.getByPlaceholderText('Veya buraya yazın…'), { target: { value: 'merhaba' } });
+    fireEvent.submit(screen.getByPlaceholderText('Veya buraya yazın…'));
+    await screen.findByText('merhaba');
+
+    act(() => setLanguage('en'));
+    expect(assistantButton()).toBeNull();
+    act(() => setLanguage('tr'));
+    await waitFor(() => expect(assistantButton()).not.toBeNull());
+    fireEvent.click(assistantButton()!);
+    expect(screen.queryByText('merhaba')).toBeNull();
   });
 });

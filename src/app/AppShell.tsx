@@ -4,14 +4,15 @@ import { useUnreadCount } from '../lib/live/useUnreadCount';
 import { useSession } from '../lib/session/useSession';
 import { BrandMark } from '../ui/BrandMark';
 import { ICONS } from '../ui/icons';
+import { LazyVoiceAssistant } from './LazyVoiceAssistant';
 import { ADMIN_NAV, CUSTOMER_NAV } from './navigation';
 import { NavEntry } from './NavEntry';
 import { SignOutButton } from './SignOutButton';
 import { UnreadBubble } from './UnreadBubble';
 
-/** The frame of the back office and the customer portal: top bar, page, bottom tab bar. */
+/** The frame of the back office and the customer portal: top bar, page, bottom tab bar, voice assistant. */
 export function AppShell({ admin = false }: { admin?: boolean }) {
-  useLanguage();
+  const language = useLanguage();
   const { profile } = useSession();
   const unread = useUnreadCount();
   const entries = admin ? ADMIN_NAV : CUSTOMER_NAV;
@@ -58,6 +59,9 @@ export function AppShell({ admin = false }: { admin?: boolean }) {
             <NavEntry key={item.to} item={item} unread={unread} className="tab" />
           ))}
       </nav>
+
+      {/* a customer's assistant speaks Turkish only; leaving Turkish ends it, coming back starts a new one */}
+      {(admin || language === 'tr') && <LazyVoiceAssistant role={admin ? 'admin' : 'customer'} />}
     </div>
   );
 }

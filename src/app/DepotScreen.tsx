@@ -2,6 +2,7 @@ import { useSession } from '../lib/session/useSession';
 import { StockDepotPage } from '../stock/StockDepotPage';
 import { BrandMark } from '../ui/BrandMark';
 import { PageHead } from '../ui/PageHead';
+import { LazyVoiceAssistant } from './LazyVoiceAssistant';
 import { SignOutButton } from './SignOutButton';
 
 /** The one screen of depot staff, the same at every address. */
@@ -19,6 +20,7 @@ export function DepotScreen() {
         <PageHead title="Atölye & Depo" sub={profile?.full_name || undefined} />
         <StockDepotPage staff />
       </main>
+      <LazyVoiceAssistant role="depo" />
     </div>
   );
 }

@@ -239,3 +239,26 @@ export interface Product {
   image_path: string | null;
   is_active: boolean;
 }
+
+/** One fabric item of the view `warehouse_stock`; quantities in metres. */
+export interface FabricItem {
+  id: string;
+  name: string;
+  color: string | null;
+  code: string | null;
+  unit: string;
+  is_active: boolean;
+  category_id: string | null;
+  category_name: string | null;
+  category_sort: number | null;
+  qty: NumericValue;
+  min_qty: NumericValue | null;
+  roll_length: NumericValue | null;
+  last_move: string | null;
+}
+
+/** An active customer firm as the voice rules name it. */
+export interface CustomerName {
+  id: string;
+  company_name: string;
+}

@@ -1,0 +1,28 @@
+import { saysAny, speechTokens } from '../text/speechText';
+import { VOICE_EXAMPLES } from './voiceExamples';
+import type { VoiceContext, VoiceReply, VoiceRuleSet } from './voiceTypes';
+
+export const NOT_UNDERSTOOD_START = 'Bunu anlayamadım';
+
+const HELP_WORDS = ['yardim', 'ne yapabilirim', 'neler yapabilirsin', 'nasil kullanilir'];
+
+/** Every reply counts as understood but the dispatch's own "Bunu anlayamadım" answer. */
+export function understood(reply: VoiceReply): boolean {
+  return !reply.say.startsWith(NOT_UNDERSTOOD_START);
+}
+
+/** One alternative's answer: the help text, the first rule of the role's chain that takes it, or the fallback. */
+export async function dispatchCommand(text: string, rules: VoiceRuleSet, context: VoiceContext): Promise<VoiceReply> {
+  const examples = VOICE_EXAMPLES[context.role];
+  const utterance = { tokens: speechTokens(text), text };
+  if (saysAny(utterance.tokens, ...HELP_WORDS)) return { say: examples };
+  for (const handler of rules.chain) {
+    const reply = await handler(utterance, context);
+    if (reply) return reply;
+  }
+  if (rules.lastResort && context.role !== 'customer') {
+    const reply = await rules.lastResort(utterance, context);
+    if (reply) return reply;
+  }
+  return { say: `${NOT_UNDERSTOOD_START}. ${examples}` };
+}
