@@ -36,7 +36,8 @@ export function VoicePanel({ role, assistant }: Props) {
           Kapat
         </button>
       </header>
-      <div className="voice-log" ref={log} aria-live="polite">
+      {/* focusable, so the transcript scrolls from the keyboard too */}
+      <div className="voice-log" ref={log} role="log" aria-label="Konuşma" tabIndex={0}>
         {entries.map((entry, index) => (
           <p key={index} className={`voice-bubble voice-bubble--${entry.who}`}>
             {entry.text}

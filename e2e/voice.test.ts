@@ -1,0 +1,122 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { expectAccessible } from './axe.ts';
+import { ADMIN_PASSWORD, DEMO_PASSWORD, DESKTOP, PHONE, chooseLanguage, openLogin, signIn } from './pages.ts';
+import { e2eSession } from './session.ts';
+
+const session = e2eSession();
+const { freshPage, pageErrors } = session;
+
+const ROLES = [
+  { role: 'customer', identifier: 'altinyildiz@demo.example', password: DEMO_PASSWORD, face: 'Koleksiyon' },
+  { role: 'admin', identifier: 'yonetici', password: ADMIN_PASSWORD, face: 'Panel' },
+  { role: 'depo', identifier: 'depo', password: DEMO_PASSWORD, face: 'Atölye & Depo' },
+] as const;
+
+const NO_RECOGNITION = 'Bu cihazda ses tanıma yok. Komutu aşağıya yazabilirsiniz.';
+
+/** A browser without speech recognition, whose speech synthesis records what it is asked to say. */
+async function withoutRecognition(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const spoken: string[] = [];
+    Object.assign(window, { e2eSpoken: spoken });
+    delete (window as { SpeechRecognition?: unknown }).SpeechRecognition;
+    delete (window as { webkitSpeechRecognition?: unknown }).webkitSpeechRecognition;
+    Object.defineProperty(window, 'speechSynthesis', {
+      value: { cancel: () => undefined, speak: (utterance: { text: string }) => spoken.push(utterance.text) },
+    });
+  });
+}
+
+async function signedIn(who: (typeof ROLES)[number], viewport = PHONE): Promise<Page> {
+  const page = await freshPage(viewport);
+  await withoutRecognition(page);
+  await openLogin(page, session.app.url);
+  await signIn(page, who.identifier, who.password);
+  await page.getByRole(who.role === 'depo' ? 'heading' : 'link', { name: who.face, exact: true }).first().waitFor();
+  return page;
+}
+
+const microphone = (page: Page) => page.getByRole('button', { name: 'Sesli asistan' });
+const panel = (page: Page) => page.getByRole('dialog', { name: 'Sesli asistan' });
+const bubbles = (page: Page) => panel(page).locator('.voice-bubble').allInnerTexts();
+
+async function typeCommand(page: Page, text: string): Promise<void> {
+  const input = panel(page).getByPlaceholder('Veya buraya yazın…');
+  await input.fill(text);
+  await input.press('Enter');
+  await panel(page).getByRole('button', { name: 'Konuş' }).and(page.locator(':enabled')).waitFor();
+}
+
+const spoken = (page: Page) => page.evaluate(() => (window as unknown as { e2eSpoken: string[] }).e2eSpoken);
+
+describe('the voice assistant', () => {
+  it.each(ROLES)('floats over the $role face and answers a typed command without speech recognition', async (who) => {
+    const page = await signedIn(who);
+    await microphone(page).click();
+    await panel(page).waitFor();
+    expect(await bubbles(page)).toEqual([NO_RECOGNITION]);
+
+    await typeCommand(page, 'Yardım');
+    const help = (await bubbles(page)).at(-1) ?? '';
+    expect(help).toMatch(/^Örneğin: "/);
+    await typeCommand(page, 'merhaba');
+    expect(await bubbles(page)).toEqual([NO_RECOGNITION, 'Yardım', help, 'merhaba', `Bunu anlayamadım. ${help}`]);
+    expect(await spoken(page)).toEqual([NO_RECOGNITION, help, `Bunu anlayamadım. ${help}`]);
+
+    // the catalogue's own findings are not the assistant's: the customer's check runs over the cart
+    if (who.role === 'customer') await page.locator('.tab-bar').getByRole('link', { name: 'Sepet' }).click();
+    await expectAccessible(page, `the open assistant of ${who.role}`);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('switches the depot tab by voice without leaving the address', async () => {
+    const page = await signedIn(ROLES[2]);
+    const path = new URL(page.url()).pathname;
+    await microphone(page).click();
+    await typeCommand(page, 'Stok ekranı');
+    expect((await bubbles(page)).slice(-2)).toEqual(['Stok ekranı', 'Stok açılıyor.']);
+    expect(new URL(page.url()).pathname).toBe(path);
+    expect(new URL(page.url()).searchParams.get('t')).toBe('stok');
+  });
+
+  it('keeps its transcript while moving between screens and after closing', async () => {
+    const page = await signedIn(ROLES[1]);
+    await microphone(page).click();
+    await typeCommand(page, 'yardım');
+    await page.locator('.tab-bar').getByRole('link', { name: 'Siparişler' }).click();
+    await panel(page).getByRole('button', { name: 'Kapat' }).click();
+    expect(await panel(page).count()).toBe(0);
+    await microphone(page).click();
+    expect((await bubbles(page)).slice(0, 2)).toEqual([NO_RECOGNITION, 'yardım']);
+  });
+
+  it('stores the mute switch, keeps it over a reload and stops speaking while muted', async () => {
+    const page = await signedIn(ROLES[1], DESKTOP);
+    await microphone(page).click();
+    await panel(page).getByRole('button', { name: 'Ses açık' }).click();
+    await panel(page).getByRole('button', { name: 'Ses kapalı' }).waitFor();
+    expect(await page.evaluate(() => localStorage.getItem('velmar-voice-muted'))).toBe('1');
+    await typeCommand(page, 'yardım');
+    expect(await spoken(page)).toEqual([NO_RECOGNITION]);
+
+    await page.reload();
+    await microphone(page).click();
+    await panel(page).getByRole('button', { name: 'Ses kapalı' }).click();
+    await panel(page).getByRole('button', { name: 'Ses açık' }).waitFor();
+    expect(await page.evaluate(() => localStorage.getItem('velmar-voice-muted'))).toBe('');
+  });
+
+  it('is gone for a customer in English and comes back empty in Turkish', async () => {
+    const page = await signedIn(ROLES[0]);
+    await microphone(page).click();
+    await typeCommand(page, 'merhaba');
+    await chooseLanguage(page, 'en');
+    await page.locator('html[lang="en"]').waitFor();
+    expect(await microphone(page).count()).toBe(0);
+    await chooseLanguage(page, 'tr');
+    await microphone(page).click();
+    expect(await bubbles(page)).toEqual([NO_RECOGNITION]);
+    expect(pageErrors).toEqual([]);
+  });
+});
