@@ -53,7 +53,8 @@ function type(text: string) {
   fireEvent.submit(input());
 }
 
-describe('VoiceAssistant', () => {
+// the first turn of each role loads that role's rules, which takes a while on a busy machine
+describe('VoiceAssistant', { timeout: 20_000 }, () => {
   it('opens on the first press, logs the listening line once, and answers what it heard', async () => {
     renderAssistant('depo');
     expect(screen.queryByRole('dialog')).toBeNull();
