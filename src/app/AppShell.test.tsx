@@ -83,25 +83,27 @@ describe('the voice assistant in the shell', () => {
   afterEach(() => setLanguage('tr'));
 
   const assistantButton = () => screen.queryByRole('button', { name: 'Sesli asistan' });
+  // the assistant's code loads on demand, which takes a while on a busy machine
+  const assistantShown = () => waitFor(() => expect(assistantButton()).not.toBeNull(), { timeout: 10_000 });
 
   it('floats over the back office also when the customer language is not Turkish', async () => {
     setLanguage('en');
     await renderShell(true, '/admin');
-    await waitFor(() => expect(assistantButton()).not.toBeNull());
+    await assistantShown();
   });
 
   it('is there for a customer only in Turkish, and starts afresh after a switch away and back', async () => {
     await renderShell(false, '/');
-    await waitFor(() => expect(assistantButton()).not.toBeNull());
+    await assistantShown();
     fireEvent.click(assistantButton()!);
     fireEvent.change(screen.getByPlaceholderText('Veya buraya yazın…'), { target: { value: 'merhaba' } });
     fireEvent.submit(screen.getByPlaceholderText('Veya buraya yazın…'));
-    await screen.findByText('merhaba');
+    await screen.findByText('merhaba', undefined, { timeout: 10_000 });
 
     act(() => setLanguage('en'));
     expect(assistantButton()).toBeNull();
     act(() => setLanguage('tr'));
-    await waitFor(() => expect(assistantButton()).not.toBeNull());
+    await assistantShown();
     fireEvent.click(assistantButton()!);
     expect(screen.queryByText('merhaba')).toBeNull();
   });

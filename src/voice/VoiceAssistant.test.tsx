@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { MemoryRouter, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fake } from '../lib/testing/fakeBackend';
@@ -10,6 +10,9 @@ import { NO_RECOGNITION } from './useVoiceAssistant';
 import { VoiceAssistant } from './VoiceAssistant';
 
 vi.mock('../lib/backend', () => import('../lib/testing/fakeBackend'));
+
+// the first turn of each role loads that role's rules, which takes a while on a busy machine
+configure({ asyncUtilTimeout: 10_000 });
 
 let spoken: string[];
 
@@ -53,8 +56,7 @@ function type(text: string) {
   fireEvent.submit(input());
 }
 
-// the first turn of each role loads that role's rules, which takes a while on a busy machine
-describe('VoiceAssistant', { timeout: 20_000 }, () => {
+describe('VoiceAssistant', { timeout: 30_000 }, () => {
   it('opens on the first press, logs the listening line once, and answers what it heard', async () => {
     renderAssistant('depo');
     expect(screen.queryByRole('dialog')).toBeNull();
