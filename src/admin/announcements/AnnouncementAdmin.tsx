@@ -80,10 +80,10 @@ export function AnnouncementAdmin() {
           {data?.map((announcement) => (
             <article key={announcement.id} className="card announcement-card">
               <div className="announcement-card-head">
-                <strong className="announcement-card-title">{announcement.title}</strong>
+                <strong className="announcement-card-title" dir="auto">{announcement.title}</strong>
                 <span className="muted announcement-card-time">{formatDateTime(announcement.created_at)}</span>
               </div>
-              <p className="announcement-card-body">{announcement.body}</p>
+              <p className="announcement-card-body" dir="auto">{announcement.body}</p>
               <div>
                 <button
                   type="button"

@@ -66,7 +66,7 @@ export function CategoryDialog({ categories, onClose }: Props) {
         <ul className="category-list">
           {categories.map((category) => (
             <li key={category.id} className="category-row">
-              <span className="category-name">{category.name}</span>
+              <span className="category-name" dir="auto">{category.name}</span>
               <button type="button" className="btn btn-small btn-ghost" disabled={busy} onClick={() => void rename(category)}>
                 Düzenle
               </button>

@@ -100,9 +100,9 @@ describe('ProductList', () => {
     expect(address).toBe('/admin/products');
   });
 
-  it('opens a row in the editor and the categories in their dialog', async () => {
+  it('opens a row in the editor through the button on its name, and the categories in their dialog', async () => {
     await open();
-    fireEvent.click(screen.getByText('Zincir'));
+    fireEvent.click(screen.getByRole('button', { name: 'Zincir' }));
     expect(screen.getByRole('heading', { name: 'Ürünü düzenle' })).toBeTruthy();
     expect(screen.getByLabelText<HTMLInputElement>('Ürün adı *').value).toBe('Zincir');
     fireEvent.click(screen.getByRole('button', { name: 'Kapat' }));

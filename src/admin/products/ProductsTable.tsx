@@ -10,7 +10,10 @@ interface Props {
   onOpen: (product: Product) => void;
 }
 
-/** The product rows of the back office; a row opens the product in the editor. */
+/**
+ * The product rows of the back office; a row opens the product in the editor: from the keyboard through
+ * the button on its name, with the mouse or a finger anywhere in it.
+ */
 export function ProductsTable({ products, categories, onOpen }: Props) {
   const categoryName = new Map(categories.map((c) => [c.id, c.name]));
   return (
@@ -36,7 +39,10 @@ export function ProductsTable({ products, categories, onOpen }: Props) {
             </td>
             <td className="muted">{p.code}</td>
             <td>
-              <strong>{p.name}</strong>
+              {/* its click reaches the row, which opens the product */}
+              <button type="button" className="product-open">
+                <strong dir="auto">{p.name}</strong>
+              </button>
             </td>
             <td>{(p.category_id && categoryName.get(p.category_id)) || '—'}</td>
             <td>{p.pack_size > 1 ? <span className="tag">{packSizeChoiceLabel(p.pack_size)}</span> : <span className="muted">Tekli</span>}</td>

@@ -104,7 +104,7 @@ export function DepotStaffAccountsDialog({ onClose }: { onClose: () => void }) {
               {users.map((user) => (
                 <li key={user.id} className="staff-row">
                   <div className="staff-who">
-                    <strong>{user.full_name}</strong>
+                    <strong dir="auto">{user.full_name}</strong>
                     <span className="muted">Kullanıcı adı: {emailToUsername(user.email)}</span>
                   </div>
                   <div className="staff-actions">
