@@ -48,18 +48,20 @@ export async function identify(c: Context, ctx: ServiceContext): Promise<AccessC
 }
 
 /**
- * The address the request came from. Behind a trusted reverse proxy it is the nearest address in
+ * The address a request came from. Behind a trusted reverse proxy it is the nearest address in
  * X-Forwarded-For that is not itself a trusted proxy; a header from anyone else is ignored, since a
  * client could write any address there.
  */
-export function clientAddress(c: Context, ctx: ServiceContext): string {
-  const peer = getConnInfo(c).remote.address ?? 'unknown';
+export function forwardedClient(peer: string, forwardedFor: string | undefined, ctx: ServiceContext): string {
   const trusted = new Set(ctx.settings.trustedProxies);
   if (!trusted.has(peer)) return peer;
-  const forwarded = (c.req.header('x-forwarded-for') ?? '').split(',').map((a) => a.trim()).filter(Boolean);
+  const forwarded = (forwardedFor ?? '').split(',').map((a) => a.trim()).filter(Boolean);
   for (let i = forwarded.length - 1; i >= 0; i--) if (!trusted.has(forwarded[i])) return forwarded[i];
   return peer;
 }
+
+export const clientAddress = (c: Context, ctx: ServiceContext): string =>
+  forwardedClient(getConnInfo(c).remote.address ?? 'unknown', c.req.header('x-forwarded-for'), ctx);
 
 /**
  * A browser's Origin that may talk to the service: none (not a browser), the service's own address

@@ -127,7 +127,7 @@ it('wakes only the firm whose catalogue changed through its products channel', a
   expect(admin.events('watch')).toEqual([{ channel: 'watch', table: 'customer_items', event: 'INSERT' }]);
 });
 
-it('gives a passive firm nothing until it is active again and signs in anew', async () => {
+it('gives a passive firm nothing until it is active again, from its activation on', async () => {
   const passive = await client();
   await passive.signIn(u.passive.token, 'watch', ['orders', 'notifications', 'products', 'announcements']);
   const admin = await watcher(u.admin.token, ['customers', 'announcements']);
@@ -143,6 +143,8 @@ it('gives a passive firm nothing until it is active again and signs in anew', as
   await sentinel([passive], 'again');
   expect(passive.messages).toEqual([
     { type: 'subscribed', channel: 'watch' },
+    // the firm's own catalogue changed with its activation
+    { channel: 'watch', table: 'products', event: 'UPDATE' },
     { type: 'subscribed', channel: 'again' },
     { channel: 'watch', table: 'products', event: 'UPDATE' },
     { channel: 'again', table: 'products', event: 'UPDATE' },
@@ -210,6 +212,41 @@ describe('tokens', () => {
       { type: 'subscribed', channel: 'ack' },
       { channel: 'watch', table: 'products', event: 'UPDATE' },
     ]);
+  });
+});
+
+describe('rights changed while a socket listens', () => {
+  // Each change is followed at once by a booking the login may no longer hear of; an admin's socket
+  // and the sentinel show that the event went out and that nothing more will come.
+  it.each([
+    ['its firm is made passive', `update customers set is_active = false where id = $1`, 'firm'],
+    ['its role changes', `update profiles set role = 'depo', customer_id = null where id = $1`, 'user'],
+    ['it is deleted', `delete from auth.users where id = $1`, 'user'],
+  ])('stops a customer’s socket at once when %s', async (_what, change, key) => {
+    const firm = (await sql(`insert into customers(company_name) values ('Geçici') returning id`)).rows[0] as {
+      id: string;
+    };
+    const email = `gecici-${key}-${Date.now()}@test.local`;
+    const userId = await t.createUser({ email, customerId: firm.id });
+    const c = await watcher(await t.signIn(email), ['ledger_entries']);
+    const admin = await watcher(u.admin.token, ['ledger_entries']);
+    await sql(change, [key === 'firm' ? firm.id : userId]);
+    await sql(
+      `insert into ledger_entries(customer_id, entry_type, debit, description, entry_date)
+       values ($1, 'acilis', 1, 'Açılış bakiyesi', '2026-01-01')`,
+      [firm.id],
+    );
+    await admin.waitFor((m) => m.channel === 'watch' && m.table === 'ledger_entries');
+    await sentinel([admin]);
+    expect(c.events('watch')).toEqual([]);
+  });
+
+  it('keeps what the other sockets of a login hear when one of its sessions signs out', async () => {
+    const other = await t.signIn('a@test.local');
+    const c = await watcher(u.customerA.token, ['orders']);
+    expect((await t.post('/api/auth/logout', {}, other)).status).toBe(200);
+    await placeOrder(u.firmA);
+    await c.waitFor((m) => m.channel === 'watch' && m.table === 'orders');
   });
 });
 

@@ -1,6 +1,6 @@
 // Frames of the change-feed socket; the protocol is described at the top of attach.ts.
 
-type ClientMessage =
+export type ClientMessage =
   | { type: 'auth'; token: string }
   | { type: 'subscribe'; channel: string; tables: string[] }
   | { type: 'unsubscribe'; channel: string };

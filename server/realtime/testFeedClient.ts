@@ -5,9 +5,12 @@ export type FeedMessage = Record<string, unknown>;
 /** A change-feed socket for tests and benchmarks: every frame it receives is kept, in order. */
 export class TestFeedClient {
   readonly messages: FeedMessage[] = [];
+  /** The close code, once the socket has closed. */
+  readonly closed: Promise<number>;
   private waiters: (() => void)[] = [];
 
   private constructor(private readonly ws: WebSocket) {
+    this.closed = new Promise((resolve) => ws.once('close', (code) => resolve(code)));
     ws.on('message', (data) => {
       this.messages.push(JSON.parse(data.toString()) as FeedMessage);
       for (const wake of this.waiters) wake();
