@@ -46,6 +46,20 @@ describe('QuantityStepper', () => {
     expect(screen.getByRole('button', { name: 'Sepete ekle' })).toBeTruthy();
   });
 
+  it('keeps the focus on the stepper when adding or removing swaps its buttons', () => {
+    renderStepper();
+    const add = screen.getByRole('button', { name: 'Sepete ekle' });
+    add.focus();
+    click('Sepete ekle');
+    click('1');
+    click('Tamam');
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: '1 paket · 12, Miktarı tuşla' }));
+    const less = screen.getByRole('button', { name: 'Bir paket azalt' });
+    less.focus();
+    fireEvent.click(less);
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Sepete ekle' }));
+  });
+
   it('shows units of a single item with the translated unit', () => {
     localStorage.setItem(CART_STORAGE_KEY, JSON.stringify([{ ...ROW, product_id: 'p1', pack_size: 1, quantity: 7 }]));
     renderStepper({ ...ROW, pack_size: 1 });

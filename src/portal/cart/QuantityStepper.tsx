@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { productName } from '../../i18n/productName';
 import { translate } from '../../i18n/translate';
 import { formatQty } from '../../lib/format/money';
@@ -11,15 +11,26 @@ import { useCart } from './useCart';
 export function QuantityStepper({ p, big = false }: { p: CatalogueRow; big?: boolean }) {
   const cart = useCart();
   const [keypadOpen, setKeypadOpen] = useState(false);
+  // a change that swaps "Sepete ekle" and the stepper's buttons removes the focused button with it;
+  // the focus then goes to whichever of the two is drawn, so a keyboard user keeps the place
+  const keepFocus = useRef(false);
+  const main = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    if (!keepFocus.current) return;
+    keepFocus.current = false;
+    if (document.activeElement === document.body || document.activeElement === null) main.current?.focus();
+  });
   const packSize = packSizeOf(p.pack_size);
   const units = cart?.lines.find((line) => line.product_id === p.id)?.quantity ?? 0;
   const packs = packsIn(units, packSize);
 
-  const setPacks = (n: number) =>
+  const setPacks = (n: number) => {
+    keepFocus.current = true;
     cart?.set(
       { product_id: p.id, variant: p.variant, code: p.code, name: p.name, unit: p.unit, image_path: p.image_path, pack_size: packSize },
       Math.max(0, n) * packSize,
     );
+  };
 
   const keypad = keypadOpen && (
     <QuantityKeypad
@@ -45,7 +56,12 @@ export function QuantityStepper({ p, big = false }: { p: CatalogueRow; big?: boo
   if (units === 0) {
     return (
       <>
-        <button type="button" className={big ? 'btn btn-gold btn-block' : 'btn btn-gold btn-small'} onClick={() => setKeypadOpen(true)}>
+        <button
+          ref={main}
+          type="button"
+          className={big ? 'btn btn-gold btn-block' : 'btn btn-gold btn-small'}
+          onClick={() => setKeypadOpen(true)}
+        >
           {translate('Sepete ekle')}
         </button>
         {keypad}
@@ -59,6 +75,7 @@ export function QuantityStepper({ p, big = false }: { p: CatalogueRow; big?: boo
         −
       </button>
       <button
+        ref={main}
         type="button"
         className="stepper-display"
         aria-label={`${shown.value} ${shown.sub}, ${translate('Miktarı tuşla')}`}
