@@ -64,8 +64,6 @@ describe('the voice assistant', () => {
     expect(await bubbles(page)).toEqual([NO_RECOGNITION, 'Yardım', help, 'merhaba', `Bunu anlayamadım. ${help}`]);
     expect(await spoken(page)).toEqual([NO_RECOGNITION, help, `Bunu anlayamadım. ${help}`]);
 
-    // the catalogue's own findings are not the assistant's: the customer's check runs over the cart
-    if (who.role === 'customer') await page.locator('.tab-bar').getByRole('link', { name: 'Sepet' }).click();
     await expectAccessible(page, `the open assistant of ${who.role}`);
     expect(pageErrors).toEqual([]);
   });
