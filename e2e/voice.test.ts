@@ -48,6 +48,28 @@ async function typeCommand(page: Page, text: string): Promise<void> {
   await panel(page).getByRole('button', { name: 'Konuş' }).and(page.locator(':enabled')).waitFor();
 }
 
+/** A browser recogniser that hears the given alternatives a moment after it starts. */
+async function hearing(page: Page, alternatives: string[]): Promise<void> {
+  await page.addInitScript((heard) => {
+    class ScriptedRecognizer {
+      lang = '';
+      maxAlternatives = 1;
+      interimResults = true;
+      onresult: ((event: unknown) => void) | null = null;
+      onend: (() => void) | null = null;
+      start() {
+        Object.assign(window, { e2eRecognizer: { lang: this.lang, max: this.maxAlternatives, interim: this.interimResults } });
+        setTimeout(() => {
+          this.onresult?.({ results: [heard.map((transcript) => ({ transcript }))] });
+          this.onend?.();
+        }, 200);
+      }
+      abort() {}
+    }
+    Object.assign(window, { SpeechRecognition: ScriptedRecognizer, webkitSpeechRecognition: ScriptedRecognizer });
+  }, alternatives);
+}
+
 const spoken = (page: Page) => page.evaluate(() => (window as unknown as { e2eSpoken: string[] }).e2eSpoken);
 
 describe('the voice assistant', () => {
@@ -65,6 +87,25 @@ describe('the voice assistant', () => {
     expect(await spoken(page)).toEqual([NO_RECOGNITION, help, `Bunu anlayamadım. ${help}`]);
 
     await expectAccessible(page, `the open assistant of ${who.role}`);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('listens in Turkish, acts on the first understood alternative and shows what was heard', async () => {
+    const page = await freshPage();
+    await hearing(page, ['stok ekran ı', 'stok ekranı']);
+    await openLogin(page, session.app.url, '/depo');
+    await signIn(page, 'depo', DEMO_PASSWORD);
+    await microphone(page).click();
+    await panel(page).getByText('Stok açılıyor.').waitFor();
+    const bubblesNow = await bubbles(page);
+    expect(bubblesNow[0]).toMatch(/^Dinliyorum… Örneğin: "Siyah kadife 10 top geldi"/);
+    expect(bubblesNow.slice(1)).toEqual(['stok ekran ı', 'Stok açılıyor.']);
+    expect(await page.evaluate(() => (window as unknown as { e2eRecognizer: object }).e2eRecognizer)).toEqual({
+      lang: 'tr-TR',
+      max: 5,
+      interim: false,
+    });
+    expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe('/depo?t=stok');
     expect(pageErrors).toEqual([]);
   });
 
@@ -103,6 +144,21 @@ describe('the voice assistant', () => {
     await panel(page).getByRole('button', { name: 'Ses kapalı' }).click();
     await panel(page).getByRole('button', { name: 'Ses açık' }).waitFor();
     expect(await page.evaluate(() => localStorage.getItem('velmar-voice-muted'))).toBe('');
+  });
+
+  it('is not loaded at all for a customer who signs in in English', async () => {
+    const page = await freshPage();
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
+    await openLogin(page, session.app.url);
+    await chooseLanguage(page, 'en');
+    await signIn(page, ROLES[0].identifier, ROLES[0].password);
+    await page.locator('.product-card').first().waitFor();
+    expect(await microphone(page).count()).toBe(0);
+    expect(scripts.some((path) => path.includes('CustomerRoutes'))).toBe(true);
+    expect(scripts.filter((path) => /Voice|Rules/.test(path))).toEqual([]);
   });
 
   it('is gone for a customer in English and comes back empty in Turkish', async () => {
