@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './axe.ts';
-import { DEMO_PASSWORD, openLogin, signIn } from './pages.ts';
+import { ADMIN_PASSWORD, DEMO_PASSWORD, openLogin, signIn } from './pages.ts';
 import { e2eSession } from './session.ts';
 
 const CUSTOMER = 'altinyildiz@demo.example';
@@ -26,6 +26,20 @@ describe('a role module that fails to download', () => {
     await page.getByRole('button', { name: 'Tekrar dene' }).click();
     await page.getByRole('heading', { name: 'Koleksiyon' }).waitFor();
     expect(session.pageErrors).toEqual([]);
+  });
+
+  it("keeps the screens when only the assistant fails, with the notice in the assistant's place", async () => {
+    const page = await session.freshPage();
+    await openLogin(page, session.app.url);
+    await page.route('**/assets/VoiceAssistant-*.js', (route) => route.abort('internetdisconnected'));
+    await signIn(page, 'yonetici', ADMIN_PASSWORD);
+    await page.getByRole('heading', { name: 'Yönetim Paneli' }).waitFor();
+    await page.locator('.floating-notice').getByRole('alert').getByText(NOTICE).waitFor();
+
+    await page.unrouteAll();
+    await page.getByRole('button', { name: 'Tekrar dene' }).click();
+    await page.getByRole('button', { name: 'Sesli asistan' }).waitFor();
+    expect(await page.getByRole('alert').count()).toBe(0);
   });
 
   it('reloads the page once when a new build took the module away, then shows the notice', async () => {

@@ -5,12 +5,14 @@ import { ModuleBoundary, ModuleLoadError } from './ModuleBoundary';
 const inPlace = (content: ReactNode) => content;
 
 /**
- * A component downloaded on first use, behind its own boundary: while it loads `frame` shows the
- * loading box, after a failed download the notice with its retry, which downloads it afresh.
+ * A component downloaded on first use, behind its own boundary: while it loads `frame` shows
+ * `loading` (nothing when it is null), after a failed download the notice with its retry, which
+ * downloads it afresh.
  */
 export function lazyModule<P extends object>(
   load: () => Promise<ComponentType<P>>,
   frame: (content: ReactNode) => ReactNode = inPlace,
+  loading: ReactNode = <Loading />,
 ): ComponentType<P> {
   // a lazy component keeps a failed download for good, so a retry makes a new one
   const download = () =>
@@ -33,7 +35,7 @@ export function lazyModule<P extends object>(
     };
     return (
       <ModuleBoundary frame={frame} onRetry={retry}>
-        <Suspense fallback={frame(<Loading />)}>
+        <Suspense fallback={loading === null ? null : frame(loading)}>
           <Loaded {...props} />
         </Suspense>
       </ModuleBoundary>
