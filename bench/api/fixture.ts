@@ -36,7 +36,15 @@ async function signIn(url: string, settings: Settings, email: string): Promise<{
 export async function startBenchService(): Promise<BenchService> {
   const dataDir = mkdtempSync(join(tmpdir(), 'velmar-bench-'));
   const settings = loadSettings(
-    { DATA_DIR: dataDir, PORT: '0', DEMO_DATA: 'off', ADMIN_PASSWORD: PASSWORD },
+    // The fan-out is measured over 1,000 sockets of one login, far past the caps of a real service.
+    {
+      DATA_DIR: dataDir,
+      PORT: '0',
+      DEMO_DATA: 'off',
+      ADMIN_PASSWORD: PASSWORD,
+      MAX_SOCKETS_PER_ADDRESS: '2000',
+      MAX_SOCKETS_PER_LOGIN: '2000',
+    },
     dataDir,
   );
   const quiet = { info: () => undefined, error: (m: string, d?: unknown) => console.error(m, d ?? '') };
