@@ -15,6 +15,10 @@ describe('the back-office routes', () => {
     fake.answers.orders = (request) =>
       ok(request.text.includes('single()') ? { id: 'o-1', order_no: 1001, status: 'yeni', customers: null } : []);
     fake.answers.order_items = ok([]);
+    fake.answers.customers = (request) =>
+      ok(request.text.includes('single()') ? { id: 'c-1', company_name: 'Altın Kuyum', region: null } : []);
+    fake.answers.customer_balances = ok([]);
+    fake.answers.payments = ok([]);
   });
 
   it.each([
@@ -23,6 +27,9 @@ describe('the back-office routes', () => {
     ['/admin/orders/o-1', 'Sipariş #1001'],
     ['/admin/products', 'Ürünler'],
     ['/admin/announcements', 'Duyurular'],
+    ['/admin/customers', 'Müşteriler'],
+    ['/admin/customers/c-1', 'Altın Kuyum'],
+    ['/admin/payments', 'Tahsilatlar'],
   ])('draw %s inside the layout route', async (path, title) => {
     render(
       <MemoryRouter initialEntries={[path]}>

@@ -1,7 +1,10 @@
 import { Route } from 'react-router';
+import { CustomerDetailPage } from './customers/CustomerDetailPage';
+import { CustomerList } from './customers/CustomerList';
 import { AdminDashboard } from './dashboard/AdminDashboard';
 import { AdminOrderList } from './orders/AdminOrderList';
 import { AdminOrderPage } from './orders/AdminOrderPage';
+import { PaymentList } from './payments/PaymentList';
 import { StockDepotPage } from '../stock/StockDepotPage';
 import { ProductList } from './products/ProductList';
 import { AnnouncementAdmin } from './announcements/AnnouncementAdmin';
@@ -17,6 +20,9 @@ export function adminRoutes() {
       <Route path="/admin/stock" element={<StockDepotPage />} />
       <Route path="/admin/products" element={<ProductList />} />
       <Route path="/admin/announcements" element={<AnnouncementAdmin />} />
+      <Route path="/admin/customers" element={<CustomerList />} />
+      <Route path="/admin/customers/:id" element={<CustomerDetailPage />} />
+      <Route path="/admin/payments" element={<PaymentList />} />
     </>
   );
 }

@@ -262,3 +262,40 @@ export interface CustomerName {
   id: string;
   company_name: string;
 }
+
+/** A row of `customers`: a customer firm. Texts are stored as typed; null and '' both mean empty. */
+export interface Customer {
+  id: string;
+  company_name: string;
+  contact_name: string | null;
+  phone: string | null;
+  email: string | null;
+  city: string | null;
+  address: string | null;
+  tax_office: string | null;
+  tax_number: string | null;
+  notes: string | null;
+  region: string | null;
+  is_active: boolean;
+  sees_all_products: boolean;
+}
+
+/** A row of `customer_balances`; a positive balance is the firm's debt, a firm without a row owes 0. */
+export interface CustomerBalance {
+  customer_id: string;
+  balance: NumericValue;
+}
+
+/** A row of `customer_items`: how one firm sees one product; an empty field falls back to the product's. */
+export interface CustomerItem {
+  id: string;
+  customer_id: string;
+  product_id: string;
+  variant: string | null;
+  display_name: string | null;
+  pack_size: number | null;
+  unit: string | null;
+  price: NumericValue;
+  is_active: boolean;
+  created_at: string;
+}

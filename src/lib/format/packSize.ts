@@ -15,3 +15,11 @@ export function packSizeLabel(n: number): string {
   if (currentLanguage() !== 'tr') return String(n);
   return `${n}'${turkishSuffix(n)}`;
 }
+
+/** The pack sizes the back office offers for a product or a special item. */
+export const PACK_SIZE_CHOICES: readonly number[] = [1, 5, 10, 12, 20, 25, 50, 100, 200, 500, 1000];
+
+/** A pack size as the back office names it: "Tekli" for single units. */
+export function packChoiceLabel(n: number): string {
+  return n > 1 ? packSizeLabel(n) : 'Tekli';
+}

@@ -1,0 +1,193 @@
+import { useId, useState, type FormEvent } from 'react';
+import { backend } from '../../lib/backend';
+import { formatMoney } from '../../lib/format/money';
+import { toNumber } from '../../lib/format/number';
+import { packChoiceLabel, PACK_SIZE_CHOICES } from '../../lib/format/packSize';
+import { parseMoneyInput } from '../../lib/format/parseMoneyInput';
+import { turkishLower } from '../../lib/format/turkishLower';
+import { errorText } from '../../lib/request/errorText';
+import type { CustomerItem } from '../../lib/types';
+import { ErrorAlert } from '../../ui/ErrorAlert';
+import { Modal } from '../../ui/Modal';
+import { UNREADABLE_AMOUNT } from './createCustomer';
+import type { ProductChoice } from './loadCustomerItems';
+
+const MAX_OFFERED = 50;
+
+interface Props {
+  customerId: string;
+  /** An existing item, or a new one holding only `is_active`. */
+  item: Partial<CustomerItem>;
+  products: readonly ProductChoice[];
+  onClose: () => void;
+}
+
+/** A stored price as the administrator types one: decimal comma, no thousands dots. */
+function priceText(price: CustomerItem['price'] | undefined): string {
+  return price === null || price === undefined || price === '' ? '' : String(toNumber(price)).replace('.', ',');
+}
+
+const trimmedOrNull = (text: string) => text.trim() || null;
+
+export function CustomerItemDialog({ customerId, item, products, onClose }: Props) {
+  const id = useId();
+  const existing = item.id !== undefined;
+  const [productId, setProductId] = useState(item.product_id ?? '');
+  const [search, setSearch] = useState('');
+  const [variant, setVariant] = useState(item.variant ?? '');
+  const [displayName, setDisplayName] = useState(item.display_name ?? '');
+  const [packSize, setPackSize] = useState(item.pack_size ? String(item.pack_size) : '');
+  const [unit, setUnit] = useState(item.unit ?? '');
+  const [price, setPrice] = useState(priceText(item.price));
+  const [active, setActive] = useState(item.is_active ?? true);
+  const [error, setError] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  // an item of a product that is no longer active finds no choice row: its facts stay blank
+  const product = products.find((p) => p.id === productId);
+  const wanted = turkishLower(search);
+  const offered = products.filter((p) => turkishLower(`${p.name} ${p.code}`).includes(wanted)).slice(0, MAX_OFFERED);
+
+  const save = async (event: FormEvent) => {
+    event.preventDefault();
+    setError('');
+    if (!productId) {
+      setError('Ürün seçin.');
+      return;
+    }
+    const ownPrice = price.trim() === '' ? null : parseMoneyInput(price);
+    if (Number.isNaN(ownPrice)) {
+      setError(UNREADABLE_AMOUNT);
+      return;
+    }
+    const row = {
+      customer_id: customerId,
+      product_id: productId,
+      variant: trimmedOrNull(variant),
+      display_name: trimmedOrNull(displayName),
+      unit: trimmedOrNull(unit),
+      pack_size: packSize ? Number(packSize) : null,
+      price: ownPrice,
+      is_active: active,
+    };
+    setBusy(true);
+    const table = backend.from<CustomerItem>('customer_items');
+    const { error: refusal } = existing
+      ? await table.update(row).eq('id', item.id as string)
+      : await table.insert(row);
+    setBusy(false);
+    if (refusal) {
+      setError(errorText(refusal));
+      return;
+    }
+    onClose();
+  };
+
+  return (
+    <Modal title={existing ? 'Özel ürünü düzenle' : 'Özel ürün ekle'} onClose={onClose}>
+      <form className="admin-form" onSubmit={(event) => void save(event)}>
+        <div className="field">
+          <label htmlFor={`${id}-product`}>Ürün</label>
+          {existing ? (
+            <div id={`${id}-product`} className="fixed-value">
+              {product ? `${product.code} · ${product.name}` : ''}
+            </div>
+          ) : (
+            <>
+              <input
+                className="input"
+                type="search"
+                aria-label="Ürün ara"
+                placeholder="Ürün adı veya kodu ara…"
+                value={search}
+                onChange={(event) => setSearch(event.target.value)}
+              />
+              <select
+                id={`${id}-product`}
+                className="input list-box"
+                size={5}
+                value={productId}
+                onChange={(event) => setProductId(event.target.value)}
+              >
+                {offered.map((p) => (
+                  <option key={p.id} value={p.id}>
+                    {`${p.code} · ${p.name}`}
+                  </option>
+                ))}
+              </select>
+            </>
+          )}
+        </div>
+        <div className="field">
+          <label htmlFor={`${id}-variant`}>Çeşit / ölçü (müşteri görür)</label>
+          <input
+            id={`${id}-variant`}
+            className="input"
+            type="text"
+            placeholder="Örn: 70 cm, Altın renk, 14 ayar"
+            value={variant}
+            onChange={(event) => setVariant(event.target.value)}
+          />
+        </div>
+        <div className="field">
+          <label htmlFor={`${id}-name`}>Müşteriye görünen ad (boşsa ürün adı)</label>
+          <input
+            id={`${id}-name`}
+            className="input"
+            type="text"
+            placeholder={product?.name}
+            value={displayName}
+            onChange={(event) => setDisplayName(event.target.value)}
+          />
+        </div>
+        <div className="field">
+          <label htmlFor={`${id}-pack`}>Satış adedi</label>
+          <select
+            id={`${id}-pack`}
+            className="input"
+            value={packSize}
+            onChange={(event) => setPackSize(event.target.value)}
+          >
+            <option value="">{`Ürünün kendi ayarı${product ? ` (${packChoiceLabel(product.pack_size)})` : ''}`}</option>
+            {PACK_SIZE_CHOICES.map((size) => (
+              <option key={size} value={String(size)}>
+                {packChoiceLabel(size)}
+              </option>
+            ))}
+          </select>
+        </div>
+        <div className="field">
+          <label htmlFor={`${id}-unit`}>Birim</label>
+          <input
+            id={`${id}-unit`}
+            className="input"
+            type="text"
+            placeholder={product?.unit || 'adet'}
+            value={unit}
+            onChange={(event) => setUnit(event.target.value)}
+          />
+        </div>
+        <div className="field">
+          <label htmlFor={`${id}-price`}>Bu müşteriye birim fiyat (KDV hariç, boşsa liste fiyatı)</label>
+          <input
+            id={`${id}-price`}
+            className="input"
+            type="text"
+            inputMode="decimal"
+            placeholder={product ? formatMoney(product.price) : undefined}
+            value={price}
+            onChange={(event) => setPrice(event.target.value)}
+          />
+        </div>
+        <div className="check-field">
+          <input id={`${id}-active`} type="checkbox" checked={active} onChange={(e) => setActive(e.target.checked)} />
+          <label htmlFor={`${id}-active`}>Aktif</label>
+        </div>
+        <ErrorAlert msg={error} />
+        <button type="submit" className="btn btn-gold btn-block" disabled={busy}>
+          Kaydet
+        </button>
+      </form>
+    </Modal>
+  );
+}

@@ -1,0 +1,110 @@
+import { useId, useState, type FormEvent } from 'react';
+import { parseMoneyInput } from '../../lib/format/parseMoneyInput';
+import { errorText } from '../../lib/request/errorText';
+import { ErrorAlert } from '../../ui/ErrorAlert';
+import { adjustLedger } from './adjustLedger';
+import { UNREADABLE_AMOUNT } from './createCustomer';
+
+type Direction = 'alacak' | 'borc';
+
+const DIRECTIONS: readonly { value: Direction; label: string }[] = [
+  { value: 'alacak', label: 'Alacak (müşterinin borcunu azalt)' },
+  { value: 'borc', label: 'Borç (müşterinin borcunu artır)' },
+];
+
+/** A correction entry: a wrong movement stays in the history and is answered by this one. */
+export function LedgerAdjustmentForm({ customerId, onDone }: { customerId: string; onDone: () => void }) {
+  const id = useId();
+  const [direction, setDirection] = useState<Direction>('alacak');
+  const [amount, setAmount] = useState('');
+  const [description, setDescription] = useState('');
+  const [corrects, setCorrects] = useState('');
+  const [error, setError] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  const submit = async (event: FormEvent) => {
+    event.preventDefault();
+    setError('');
+    const value = parseMoneyInput(amount);
+    if (Number.isNaN(value)) {
+      setError(UNREADABLE_AMOUNT);
+      return;
+    }
+    const entry = corrects === '' ? NaN : Number(corrects);
+    setBusy(true);
+    const { error: refusal } = await adjustLedger({
+      p_customer: customerId,
+      p_amount: direction === 'borc' ? value : -value,
+      p_type: 'duzeltme',
+      p_description: description,
+      // an entry number that does not read as one goes as null, the same as none
+      p_corrects: Number.isNaN(entry) ? null : entry,
+    });
+    setBusy(false);
+    if (refusal) {
+      setError(errorText(refusal));
+      return;
+    }
+    onDone();
+  };
+
+  return (
+    <form className="admin-form" onSubmit={(event) => void submit(event)}>
+      <p className="muted">Geçmiş kayıtlar silinmez; hata bu düzeltme hareketiyle giderilir.</p>
+      <div className="field">
+        <label htmlFor={`${id}-direction`}>Yön</label>
+        <select
+          id={`${id}-direction`}
+          className="input"
+          value={direction}
+          onChange={(event) => setDirection(event.target.value as Direction)}
+        >
+          {DIRECTIONS.map((d) => (
+            <option key={d.value} value={d.value}>
+              {d.label}
+            </option>
+          ))}
+        </select>
+      </div>
+      <div className="field">
+        <label htmlFor={`${id}-amount`}>Tutar</label>
+        <input
+          id={`${id}-amount`}
+          className="input"
+          type="text"
+          inputMode="decimal"
+          required
+          value={amount}
+          onChange={(event) => setAmount(event.target.value)}
+        />
+      </div>
+      <div className="field">
+        <label htmlFor={`${id}-description`}>Açıklama *</label>
+        <input
+          id={`${id}-description`}
+          className="input"
+          type="text"
+          required
+          placeholder="Örn: #1004 siparişindeki fiyat hatası düzeltmesi"
+          value={description}
+          onChange={(event) => setDescription(event.target.value)}
+        />
+      </div>
+      <div className="field">
+        <label htmlFor={`${id}-corrects`}>Düzeltilen hareket no (isteğe bağlı)</label>
+        <input
+          id={`${id}-corrects`}
+          className="input"
+          type="text"
+          inputMode="numeric"
+          value={corrects}
+          onChange={(event) => setCorrects(event.target.value)}
+        />
+      </div>
+      <ErrorAlert msg={error} />
+      <button type="submit" className="btn btn-gold btn-block" disabled={busy}>
+        Düzeltmeyi kaydet
+      </button>
+    </form>
+  );
+}

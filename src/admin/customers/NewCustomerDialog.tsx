@@ -1,0 +1,88 @@
+import { useId, useState, type FormEvent } from 'react';
+import { ErrorAlert } from '../../ui/ErrorAlert';
+import { Modal } from '../../ui/Modal';
+import { CustomerFieldInputs } from './CustomerFieldInputs';
+import type { CustomerTexts } from './customerFields';
+import { createCustomer, NOTHING_SAVED, type CreationProgress } from './createCustomer';
+import { RegionPicker } from './RegionPicker';
+
+interface Props {
+  onClose: () => void;
+  onDone: (customerId: string) => void;
+}
+
+export function NewCustomerDialog({ onClose, onDone }: Props) {
+  const id = useId();
+  const [texts, setTexts] = useState<CustomerTexts>({});
+  const [region, setRegion] = useState<string | null>(null);
+  const [opening, setOpening] = useState('');
+  const [loginEmail, setLoginEmail] = useState('');
+  const [password, setPassword] = useState('');
+  // what an earlier attempt saved; a retry goes on from there instead of saving the firm again
+  const [progress, setProgress] = useState<CreationProgress>(NOTHING_SAVED);
+  const [error, setError] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  const submit = async (event: FormEvent) => {
+    event.preventDefault();
+    setError('');
+    setBusy(true);
+    const outcome = await createCustomer({ texts, region, opening, loginEmail, password }, progress);
+    setBusy(false);
+    if (outcome.done) {
+      onDone(outcome.customerId);
+      return;
+    }
+    setProgress(outcome.progress);
+    setError(outcome.message);
+  };
+
+  return (
+    <Modal title="Yeni müşteri" onClose={onClose}>
+      <form className="admin-form" onSubmit={(event) => void submit(event)}>
+        <RegionPicker value={region} onChange={setRegion} />
+        <CustomerFieldInputs values={texts} onChange={(key, value) => setTexts({ ...texts, [key]: value })} />
+        <div className="field">
+          <label htmlFor={`${id}-opening`}>Açılış bakiyesi (borç ise pozitif, alacak ise eksi)</label>
+          <input
+            id={`${id}-opening`}
+            className="input"
+            type="text"
+            inputMode="decimal"
+            placeholder="0,00"
+            value={opening}
+            onChange={(event) => setOpening(event.target.value)}
+          />
+        </div>
+        <h3 className="form-heading">Uygulama giriş hesabı</h3>
+        <div className="field">
+          <label htmlFor={`${id}-login`}>Giriş e-postası</label>
+          <input
+            id={`${id}-login`}
+            className="input"
+            type="email"
+            autoComplete="off"
+            value={loginEmail}
+            onChange={(event) => setLoginEmail(event.target.value)}
+          />
+        </div>
+        <div className="field">
+          <label htmlFor={`${id}-password`}>Şifre (en az 8 karakter)</label>
+          <input
+            id={`${id}-password`}
+            className="input"
+            type="password"
+            autoComplete="new-password"
+            minLength={8}
+            value={password}
+            onChange={(event) => setPassword(event.target.value)}
+          />
+        </div>
+        <ErrorAlert msg={error} />
+        <button type="submit" className="btn btn-gold btn-block" disabled={busy}>
+          {busy ? 'Kaydediliyor…' : 'Müşteriyi oluştur'}
+        </button>
+      </form>
+    </Modal>
+  );
+}

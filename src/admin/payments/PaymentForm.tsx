@@ -1,0 +1,158 @@
+import { useId, useState, type FormEvent } from 'react';
+import { backend } from '../../lib/backend';
+import type { PaymentMethod } from '../../lib/format/labels';
+import { parseMoneyInput } from '../../lib/format/parseMoneyInput';
+import { useLiveQuery } from '../../lib/live/useLiveQuery';
+import { errorText } from '../../lib/request/errorText';
+import { newRequestId } from '../../lib/request/newRequestId';
+import { unwrap } from '../../lib/request/unwrap';
+import type { Customer } from '../../lib/types';
+import { ErrorAlert } from '../../ui/ErrorAlert';
+import { recordPayment } from './recordPayment';
+import { utcToday } from './utcToday';
+
+const METHODS: readonly { value: PaymentMethod; label: string }[] = [
+  { value: 'havale', label: 'Banka havalesi' },
+  { value: 'nakit', label: 'Nakit' },
+];
+
+type CustomerChoice = Pick<Customer, 'id' | 'company_name'>;
+
+const loadActiveCustomers = () =>
+  unwrap(
+    backend.from<Customer>('customers').select('id, company_name').eq('is_active', true).order('company_name'),
+  ) as Promise<CustomerChoice[]>;
+
+const noCustomers = () => Promise.resolve<CustomerChoice[]>([]);
+
+interface Props {
+  /** The firm the form is fixed to; without it the administrator chooses an active firm. */
+  customerId?: string;
+  onDone: () => void;
+}
+
+export function PaymentForm({ customerId: fixedCustomer, onDone }: Props) {
+  const id = useId();
+  // read once when the form opens; no change feed
+  const { data: customers } = useLiveQuery(fixedCustomer ? noCustomers : loadActiveCustomers, []);
+  const [customerId, setCustomerId] = useState(fixedCustomer ?? '');
+  const [amount, setAmount] = useState('');
+  const [method, setMethod] = useState<PaymentMethod>('havale');
+  const [paidAt, setPaidAt] = useState(utcToday);
+  const [note, setNote] = useState('');
+  const [receipt, setReceipt] = useState<File | null>(null);
+  // one id for every attempt of this form, so that a retry after a failure records the payment once
+  const [requestId] = useState(newRequestId);
+  const [error, setError] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  const submit = async (event: FormEvent) => {
+    event.preventDefault();
+    if (busy) return;
+    setError('');
+    const value = parseMoneyInput(amount);
+    if (!customerId) {
+      setError('Müşteri seçin.');
+      return;
+    }
+    if (!(value > 0)) {
+      setError('Geçerli bir tutar girin.');
+      return;
+    }
+    setBusy(true);
+    const { error: refusal } = await recordPayment({ customerId, amount: value, method, paidAt, note, receipt, requestId });
+    setBusy(false);
+    if (refusal) {
+      setError(errorText(refusal));
+      return;
+    }
+    onDone();
+  };
+
+  return (
+    <form className="admin-form" onSubmit={(event) => void submit(event)}>
+      {!fixedCustomer && (
+        <div className="field">
+          <label htmlFor={`${id}-customer`}>Müşteri</label>
+          <select
+            id={`${id}-customer`}
+            className="input"
+            required
+            value={customerId}
+            onChange={(event) => setCustomerId(event.target.value)}
+          >
+            <option value="">Seçin…</option>
+            {(customers ?? []).map((c) => (
+              <option key={c.id} value={c.id}>
+                {c.company_name}
+              </option>
+            ))}
+          </select>
+        </div>
+      )}
+      <div className="field">
+        <label htmlFor={`${id}-amount`}>Tutar (₺)</label>
+        <input
+          id={`${id}-amount`}
+          className="input"
+          type="text"
+          inputMode="decimal"
+          required
+          placeholder="0,00"
+          value={amount}
+          onChange={(event) => setAmount(event.target.value)}
+        />
+      </div>
+      <div className="field">
+        <label htmlFor={`${id}-method`}>Yöntem</label>
+        <select
+          id={`${id}-method`}
+          className="input"
+          value={method}
+          onChange={(event) => setMethod(event.target.value as PaymentMethod)}
+        >
+          {METHODS.map((m) => (
+            <option key={m.value} value={m.value}>
+              {m.label}
+            </option>
+          ))}
+        </select>
+      </div>
+      <div className="field">
+        <label htmlFor={`${id}-date`}>Tarih</label>
+        <input
+          id={`${id}-date`}
+          className="input"
+          type="date"
+          required
+          value={paidAt}
+          onChange={(event) => setPaidAt(event.target.value)}
+        />
+      </div>
+      <div className="field">
+        <label htmlFor={`${id}-note`}>Açıklama</label>
+        <input
+          id={`${id}-note`}
+          className="input"
+          type="text"
+          value={note}
+          onChange={(event) => setNote(event.target.value)}
+        />
+      </div>
+      <div className="field">
+        <label htmlFor={`${id}-receipt`}>Dekont (fotoğraf veya PDF)</label>
+        <input
+          id={`${id}-receipt`}
+          className="input file-input"
+          type="file"
+          accept="image/*,application/pdf"
+          onChange={(event) => setReceipt(event.target.files?.[0] ?? null)}
+        />
+      </div>
+      <ErrorAlert msg={error} />
+      <button type="submit" className="btn btn-gold btn-block" disabled={busy}>
+        {busy ? 'Kaydediliyor…' : 'Ödemeyi kaydet'}
+      </button>
+    </form>
+  );
+}
