@@ -4,6 +4,7 @@ import { errorText } from '../../lib/request/errorText';
 import type { Customer } from '../../lib/types';
 import { confirmDialog } from '../../ui/dialog';
 import { ErrorAlert } from '../../ui/ErrorAlert';
+import { useBusyAction } from '../../ui/useBusyAction';
 import { CustomerFieldInputs } from './CustomerFieldInputs';
 import { RegionPicker } from './RegionPicker';
 
@@ -22,17 +23,16 @@ export function CustomerInfoForm({ customer, onSaved, onDeleted }: Props) {
   const [copy, setCopy] = useState<Customer>(customer);
   const [error, setError] = useState('');
   const [saved, setSaved] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusyAction();
 
   const save = async (event: FormEvent) => {
     event.preventDefault();
     setError('');
-    setBusy(true);
     const { id: customerId, ...columns } = copy;
-    const { error: refusal } = await backend.from<Customer>('customers').update(columns).eq('id', customerId);
-    setBusy(false);
-    if (refusal) {
-      setError(errorText(refusal));
+    const answer = await run(async () => backend.from<Customer>('customers').update(columns).eq('id', customerId));
+    if (!answer) return;
+    if (answer.error) {
+      setError(errorText(answer.error));
       return;
     }
     setSaved(true);
@@ -43,12 +43,10 @@ export function CustomerInfoForm({ customer, onSaved, onDeleted }: Props) {
     if (!(await confirmDialog(`${customer.company_name} ve giriş hesapları silinsin mi? Bu işlem geri alınamaz.`))) {
       return;
     }
-    setBusy(true);
-    const { error: refusal } = await backend.functions.invoke('admin-users', {
-      body: { action: 'delete_customer', customer_id: customer.id },
-    });
-    setBusy(false);
-    if (refusal) {
+    const body = { action: 'delete_customer', customer_id: customer.id };
+    const answer = await run(() => backend.functions.invoke('admin-users', { body }));
+    if (!answer) return;
+    if (answer.error) {
       setError(DELETE_REFUSED);
       return;
     }

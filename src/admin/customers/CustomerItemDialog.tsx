@@ -8,6 +8,7 @@ import { turkishLower } from '../../lib/format/turkishLower';
 import { errorText } from '../../lib/request/errorText';
 import type { CustomerItem } from '../../lib/types';
 import { ErrorAlert } from '../../ui/ErrorAlert';
+import { useBusyAction } from '../../ui/useBusyAction';
 import { Modal } from '../../ui/Modal';
 import { UNREADABLE_AMOUNT } from './createCustomer';
 import type { ProductChoice } from './loadCustomerItems';
@@ -41,7 +42,7 @@ export function CustomerItemDialog({ customerId, item, products, onClose }: Prop
   const [price, setPrice] = useState(priceText(item.price));
   const [active, setActive] = useState(item.is_active ?? true);
   const [error, setError] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusyAction();
 
   // an item of a product that is no longer active finds no choice row: its facts stay blank
   const product = products.find((p) => p.id === productId);
@@ -70,14 +71,11 @@ export function CustomerItemDialog({ customerId, item, products, onClose }: Prop
       price: ownPrice,
       is_active: active,
     };
-    setBusy(true);
     const table = backend.from<CustomerItem>('customer_items');
-    const { error: refusal } = existing
-      ? await table.update(row).eq('id', item.id as string)
-      : await table.insert(row);
-    setBusy(false);
-    if (refusal) {
-      setError(errorText(refusal));
+    const answer = await run(async () => (existing ? table.update(row).eq('id', item.id as string) : table.insert(row)));
+    if (!answer) return;
+    if (answer.error) {
+      setError(errorText(answer.error));
       return;
     }
     onClose();

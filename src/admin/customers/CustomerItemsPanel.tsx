@@ -4,6 +4,7 @@ import { useLiveQuery } from '../../lib/live/useLiveQuery';
 import type { Customer, CustomerItem } from '../../lib/types';
 import { confirmDialog } from '../../ui/dialog';
 import { Loading } from '../../ui/Loading';
+import { useBusyAction } from '../../ui/useBusyAction';
 import { CustomerItemDialog } from './CustomerItemDialog';
 import { itemFacts, itemTitle } from './customerItemText';
 import { loadCustomerItems, type CustomerItemRow } from './loadCustomerItems';
@@ -22,24 +23,21 @@ export function CustomerItemsPanel({ customer, onChanged }: Props) {
   const id = useId();
   const { data, reload } = useLiveQuery(() => loadCustomerItems(customer.id), [customer.id], WATCHED);
   const [editing, setEditing] = useState<Partial<CustomerItem> | null>(null);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusyAction();
 
   // a failed first load stays on the loading box: nothing here can be shown without the lists
   if (data === undefined) return <Loading />;
 
   // refusals of the switch and of a removal show nothing: the stored state stays on screen
   const setSeesAll = async (seesAll: boolean) => {
-    setBusy(true);
-    await backend.from<Customer>('customers').update({ sees_all_products: seesAll }).eq('id', customer.id);
-    setBusy(false);
+    const update = { sees_all_products: seesAll };
+    await run(async () => backend.from<Customer>('customers').update(update).eq('id', customer.id));
     onChanged();
   };
 
   const remove = async (item: CustomerItemRow) => {
     if (!(await confirmDialog(`“${itemTitle(item)}” bu müşteriden kaldırılsın mı?`))) return;
-    setBusy(true);
-    await backend.from<CustomerItem>('customer_items').delete().eq('id', item.id);
-    setBusy(false);
+    await run(async () => backend.from<CustomerItem>('customer_items').delete().eq('id', item.id));
     reload();
   };
 

@@ -5,6 +5,7 @@ import { unwrap } from '../../lib/request/unwrap';
 import type { Customer, Profile } from '../../lib/types';
 import { confirmDialog, promptDialog } from '../../ui/dialog';
 import { ErrorAlert } from '../../ui/ErrorAlert';
+import { useBusyAction } from '../../ui/useBusyAction';
 
 type Account = Pick<Profile, 'id' | 'full_name'>;
 
@@ -20,18 +21,17 @@ export function CustomerLoginAccounts({ customer }: { customer: Customer }) {
   const [password, setPassword] = useState('');
   const [error, setError] = useState('');
   const [success, setSuccess] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusyAction();
   // a failed read says the same as an empty one
   const accounts = data ?? [];
 
-  const run = async (body: Record<string, unknown>, successText: string) => {
+  const act = async (body: Record<string, unknown>, successText: string) => {
     setError('');
     setSuccess('');
-    setBusy(true);
-    const { error: refusal } = await backend.functions.invoke('admin-users', { body });
-    setBusy(false);
-    if (refusal) {
-      setError(refusal.message);
+    const answer = await run(() => backend.functions.invoke('admin-users', { body }));
+    if (!answer) return;
+    if (answer.error) {
+      setError(answer.error.message);
       return;
     }
     setSuccess(successText);
@@ -41,17 +41,17 @@ export function CustomerLoginAccounts({ customer }: { customer: Customer }) {
   const changePassword = async (account: Account) => {
     const next = await promptDialog('Yeni şifre (en az 8 karakter):', '', 'Kaydet', false, true);
     if (!next) return;
-    await run({ action: 'reset_password', user_id: account.id, password: next }, 'Şifre güncellendi.');
+    await act({ action: 'reset_password', user_id: account.id, password: next }, 'Şifre güncellendi.');
   };
 
   const remove = async (account: Account) => {
     if (!(await confirmDialog('Bu giriş hesabı silinsin mi?'))) return;
-    await run({ action: 'delete_user', user_id: account.id }, 'Hesap silindi.');
+    await act({ action: 'delete_user', user_id: account.id }, 'Hesap silindi.');
   };
 
   const create = (event: FormEvent) => {
     event.preventDefault();
-    void run(
+    void act(
       {
         action: 'create',
         email,

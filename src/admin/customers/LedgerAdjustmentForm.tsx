@@ -2,6 +2,7 @@ import { useId, useState, type FormEvent } from 'react';
 import { parseMoneyInput } from '../../lib/format/parseMoneyInput';
 import { errorText } from '../../lib/request/errorText';
 import { ErrorAlert } from '../../ui/ErrorAlert';
+import { useBusyAction } from '../../ui/useBusyAction';
 import { adjustLedger } from './adjustLedger';
 import { UNREADABLE_AMOUNT } from './createCustomer';
 
@@ -20,7 +21,7 @@ export function LedgerAdjustmentForm({ customerId, onDone }: { customerId: strin
   const [description, setDescription] = useState('');
   const [corrects, setCorrects] = useState('');
   const [error, setError] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusyAction();
 
   const submit = async (event: FormEvent) => {
     event.preventDefault();
@@ -31,18 +32,18 @@ export function LedgerAdjustmentForm({ customerId, onDone }: { customerId: strin
       return;
     }
     const entry = corrects === '' ? NaN : Number(corrects);
-    setBusy(true);
-    const { error: refusal } = await adjustLedger({
+    const adjustment = {
       p_customer: customerId,
       p_amount: direction === 'borc' ? value : -value,
-      p_type: 'duzeltme',
+      p_type: 'duzeltme' as const,
       p_description: description,
       // an entry number that does not read as one goes as null, the same as none
       p_corrects: Number.isNaN(entry) ? null : entry,
-    });
-    setBusy(false);
-    if (refusal) {
-      setError(errorText(refusal));
+    };
+    const answer = await run(() => adjustLedger(adjustment));
+    if (!answer) return;
+    if (answer.error) {
+      setError(errorText(answer.error));
       return;
     }
     onDone();

@@ -1,5 +1,6 @@
 import { useId, useState, type FormEvent } from 'react';
 import { ErrorAlert } from '../../ui/ErrorAlert';
+import { useBusyAction } from '../../ui/useBusyAction';
 import { Modal } from '../../ui/Modal';
 import { CustomerFieldInputs } from './CustomerFieldInputs';
 import type { CustomerTexts } from './customerFields';
@@ -21,14 +22,13 @@ export function NewCustomerDialog({ onClose, onDone }: Props) {
   // what an earlier attempt saved; a retry goes on from there instead of saving the firm again
   const [progress, setProgress] = useState<CreationProgress>(NOTHING_SAVED);
   const [error, setError] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusyAction();
 
   const submit = async (event: FormEvent) => {
     event.preventDefault();
     setError('');
-    setBusy(true);
-    const outcome = await createCustomer({ texts, region, opening, loginEmail, password }, progress);
-    setBusy(false);
+    const outcome = await run(() => createCustomer({ texts, region, opening, loginEmail, password }, progress));
+    if (!outcome) return;
     if (outcome.done) {
       onDone(outcome.customerId);
       return;

@@ -8,6 +8,7 @@ import { newRequestId } from '../../lib/request/newRequestId';
 import { unwrap } from '../../lib/request/unwrap';
 import type { Customer } from '../../lib/types';
 import { ErrorAlert } from '../../ui/ErrorAlert';
+import { useBusyAction } from '../../ui/useBusyAction';
 import { recordPayment } from './recordPayment';
 import { utcToday } from './utcToday';
 
@@ -44,11 +45,10 @@ export function PaymentForm({ customerId: fixedCustomer, onDone }: Props) {
   // one id for every attempt of this form, so that a retry after a failure records the payment once
   const [requestId] = useState(newRequestId);
   const [error, setError] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusyAction();
 
   const submit = async (event: FormEvent) => {
     event.preventDefault();
-    if (busy) return;
     setError('');
     const value = parseMoneyInput(amount);
     if (!customerId) {
@@ -59,11 +59,11 @@ export function PaymentForm({ customerId: fixedCustomer, onDone }: Props) {
       setError('Geçerli bir tutar girin.');
       return;
     }
-    setBusy(true);
-    const { error: refusal } = await recordPayment({ customerId, amount: value, method, paidAt, note, receipt, requestId });
-    setBusy(false);
-    if (refusal) {
-      setError(errorText(refusal));
+    const payment = { customerId, amount: value, method, paidAt, note, receipt, requestId };
+    const answer = await run(() => recordPayment(payment));
+    if (!answer) return;
+    if (answer.error) {
+      setError(errorText(answer.error));
       return;
     }
     onDone();
