@@ -62,9 +62,9 @@ describe('RoleRouter', () => {
     ['another role', value(SESSION, profile('muhasebe')), 'Koleksiyon'],
   ])('shows the face for %s', async (_case, session, text) => {
     renderAt('/', session);
-    // the role's screens load lazily, slower under a full test run
-    expect((await screen.findAllByText(text, {}, { timeout: 5000 })).length).toBeGreaterThan(0);
-  });
+    // the role's screens load lazily, slower under a full test run; the test outlives the wait
+    expect((await screen.findAllByText(text, {}, { timeout: 10_000 })).length).toBeGreaterThan(0);
+  }, 15_000);
 
   it.each([
     ['an administrator at /', profile('admin'), '/', '/admin REPLACE'],

@@ -60,7 +60,7 @@ export function CustomerDetailPage() {
           </>
         }
       />
-      <div className="chips" role="group" aria-label="Müşteri bölümleri">
+      <div className="chips chips-wrap" role="group" aria-label="Müşteri bölümleri">
         {TABS.map(({ key, label }) => (
           <button
             key={key}
