@@ -4,7 +4,7 @@ import { useLiveQuery } from '../../lib/live/useLiveQuery';
 import { unwrap } from '../../lib/request/unwrap';
 import type { Customer, Profile } from '../../lib/types';
 import { confirmDialog, promptDialog } from '../../ui/dialog';
-import { ErrorAlert } from '../../ui/ErrorAlert';
+import { MessageLine, type MessageState } from '../../ui/MessageLine';
 import { useBusyAction } from '../../ui/useBusyAction';
 
 type Account = Pick<Profile, 'id' | 'full_name'>;
@@ -19,22 +19,20 @@ export function CustomerLoginAccounts({ customer }: { customer: Customer }) {
   const { data, reload } = useLiveQuery(() => loadAccounts(customer.id), [customer.id]);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [error, setError] = useState('');
-  const [success, setSuccess] = useState('');
+  const [message, setMessage] = useState<MessageState>(null);
   const { busy, run } = useBusyAction();
   // a failed read says the same as an empty one
   const accounts = data ?? [];
 
   const act = async (body: Record<string, unknown>, successText: string) => {
-    setError('');
-    setSuccess('');
+    setMessage(null);
     const answer = await run(() => backend.functions.invoke('admin-users', { body }));
     if (!answer) return;
     if (answer.error) {
-      setError(answer.error.message);
+      setMessage({ err: answer.error.message });
       return;
     }
-    setSuccess(successText);
+    setMessage({ ok: successText });
     reload();
   };
 
@@ -124,12 +122,7 @@ export function CustomerLoginAccounts({ customer }: { customer: Customer }) {
             onChange={(event) => setPassword(event.target.value)}
           />
         </div>
-        <ErrorAlert msg={error} />
-        {success && (
-          <div className="alert alert-success" role="status">
-            {success}
-          </div>
-        )}
+        <MessageLine message={message} />
         <button type="submit" className="btn btn-gold btn-block" disabled={busy}>
           Hesap oluştur
         </button>
