@@ -96,7 +96,7 @@ describe('a new customer firm and its payment, administrator and firm side by si
     expect(await admin.locator('.page-sub').innerText()).toBe('Kuyumcukent · Deniz Ak · 0212 555 00 00 · İstanbul');
     await expect.poll(() => figure(admin, 'Güncel borç').innerText(), LIVE).toBe('1.250,50 ₺');
     await admin.getByRole('button', { name: 'Giriş hesabı' }).click();
-    await admin.locator('.item-row', { hasText: 'Deniz Ak' }).waitFor();
+    await admin.locator('.entry-row', { hasText: 'Deniz Ak' }).waitFor();
     await admin.getByRole('button', { name: 'Cari hesap' }).click();
     await expectAccessible(admin, 'the customer page');
     await shoot(admin, 'customer-page');

@@ -22,7 +22,7 @@ async function open(seesAll = true) {
 }
 
 const lines = () =>
-  [...document.querySelectorAll('.item-text')].map((e) => [...e.children].map((c) => c.textContent));
+  [...document.querySelectorAll('.entry-text')].map((e) => [...e.children].map((c) => c.textContent));
 
 describe('CustomerItemsPanel', () => {
   beforeEach(() => {

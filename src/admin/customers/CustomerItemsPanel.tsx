@@ -70,10 +70,10 @@ export function CustomerItemsPanel({ customer, onChanged }: Props) {
         {data.items.length === 0 ? (
           <p className="muted">Bu müşteriye özel ürün tanımı yok.</p>
         ) : (
-          <ul className="item-list">
+          <ul className="entry-list">
             {data.items.map((item) => (
-              <li key={item.id} className="item-row">
-                <div className="item-text">
+              <li key={item.id} className="entry-row">
+                <div className="entry-text">
                   <div>
                     <strong>{itemTitle(item)}</strong>
                     {!item.is_active && (
@@ -85,7 +85,7 @@ export function CustomerItemsPanel({ customer, onChanged }: Props) {
                   </div>
                   <div className="muted">{itemFacts(item)}</div>
                 </div>
-                <div className="item-actions">
+                <div className="entry-actions">
                   <button type="button" className="btn btn-ghost btn-small" onClick={() => setEditing(item)}>
                     Düzenle
                   </button>

@@ -32,7 +32,7 @@ describe('CustomerLoginAccounts', () => {
   it('lists every login, a nameless one as "Kullanıcı", and says when there is none', async () => {
     await open();
     expect(fake.sent('profiles')).toEqual(['profiles select("id, full_name") eq("customer_id","c-1")']);
-    expect([...document.querySelectorAll('.item-row strong')].map((e) => e.textContent)).toEqual(['Ayşe', 'Kullanıcı']);
+    expect([...document.querySelectorAll('.entry-row strong')].map((e) => e.textContent)).toEqual(['Ayşe', 'Kullanıcı']);
   });
 
   it('says there is no login when the read fails', async () => {
@@ -64,7 +64,7 @@ describe('CustomerLoginAccounts', () => {
     await answer('Onayla');
     expect(calls()).toEqual([{ action: 'delete_user', user_id: 'u-1' }]);
     expect(screen.getByRole('status').textContent).toBe('Hesap silindi.');
-    expect(document.querySelectorAll('.item-row')).toHaveLength(1);
+    expect(document.querySelectorAll('.entry-row')).toHaveLength(1);
   });
 
   it('creates a login named after the firm without a contact, and keeps the form after a refusal', async () => {

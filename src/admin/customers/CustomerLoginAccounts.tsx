@@ -68,11 +68,11 @@ export function CustomerLoginAccounts({ customer }: { customer: Customer }) {
         {accounts.length === 0 ? (
           <p className="muted">Bu müşterinin henüz giriş hesabı yok.</p>
         ) : (
-          <ul className="item-list">
+          <ul className="entry-list">
             {accounts.map((account) => (
-              <li key={account.id} className="item-row">
-                <strong className="item-text">{account.full_name || 'Kullanıcı'}</strong>
-                <div className="item-actions">
+              <li key={account.id} className="entry-row">
+                <strong className="entry-text">{account.full_name || 'Kullanıcı'}</strong>
+                <div className="entry-actions">
                   <button
                     type="button"
                     className="btn btn-ghost btn-small"

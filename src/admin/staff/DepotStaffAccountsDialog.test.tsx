@@ -59,7 +59,7 @@ describe('DepotStaffAccountsDialog', () => {
   it('lists the accounts by name and user name', async () => {
     await open();
     expect(sent()).toEqual([{ action: 'list_staff' }]);
-    const rows = [...document.querySelectorAll('.staff-row')].map((row) => row.textContent);
+    const rows = [...document.querySelectorAll('.entry-row')].map((row) => row.textContent);
     expect(rows).toEqual(['Ayşe YılmazKullanıcı adı: ayse yilmazŞifreSil', 'Kullanıcı adı: depo ikiŞifreSil']);
   });
 
@@ -70,7 +70,7 @@ describe('DepotStaffAccountsDialog', () => {
     expect(screen.getByText('Yükleniyor…')).toBeTruthy();
     await act(async () => later.resolve(ok({})));
     expect(screen.queryByText('Yükleniyor…')).toBeNull();
-    expect(document.querySelector('.staff-list')).toBeNull();
+    expect(document.querySelector('.entry-list')).toBeNull();
   });
 
   it.each([
@@ -102,7 +102,7 @@ describe('DepotStaffAccountsDialog', () => {
       '',
     ]);
     expect(sent('list_staff')).toHaveLength(2);
-    expect(document.querySelectorAll('.staff-row')).toHaveLength(1);
+    expect(document.querySelectorAll('.entry-row')).toHaveLength(1);
   });
 
   it('sends a user name with an at sign as that address, lower-cased', async () => {
@@ -136,7 +136,7 @@ describe('DepotStaffAccountsDialog', () => {
     answers.list_staff = () => answer;
     await open();
     expect(screen.getByRole('alert').textContent).toBe(text);
-    expect(document.querySelector('.staff-list')).toBeNull();
+    expect(document.querySelector('.entry-list')).toBeNull();
     fill('Ali Veli', 'ali', '12345678');
     await submit();
     expect(sent('create_staff')).toHaveLength(1);
@@ -144,7 +144,7 @@ describe('DepotStaffAccountsDialog', () => {
 
   it('sets a new password through a masked prompt naming the account by its user name when it has no name', async () => {
     await open();
-    const second = document.querySelectorAll('.staff-row')[1] as HTMLElement;
+    const second = document.querySelectorAll('.entry-row')[1] as HTMLElement;
     await act(async () => fireEvent.click(within(second).getByRole('button', { name: 'Şifre' })));
     expect(dialogBox().textContent).toContain('depo iki için yeni şifre (en az 8 karakter):');
     expect(dialogBox().querySelector('input')?.type).toBe('password');
@@ -160,7 +160,7 @@ describe('DepotStaffAccountsDialog', () => {
 
   it('deletes an account after the confirmation and reads the list again', async () => {
     await open();
-    const first = document.querySelectorAll('.staff-row')[0] as HTMLElement;
+    const first = document.querySelectorAll('.entry-row')[0] as HTMLElement;
     await act(async () => fireEvent.click(within(first).getByRole('button', { name: 'Sil' })));
     expect(dialogBox().textContent).toContain('Ayşe Yılmaz hesabı silinsin mi? Yaptığı depo hareketleri silinmez.');
     await answerDialog('Vazgeç');
@@ -170,6 +170,6 @@ describe('DepotStaffAccountsDialog', () => {
     staff = [NAMELESS];
     await answerDialog('Onayla');
     expect(sent('delete_user')).toEqual([{ action: 'delete_user', user_id: 'u-1' }]);
-    expect([...document.querySelectorAll('.staff-row strong')].map((s) => s.textContent)).toEqual(['']);
+    expect([...document.querySelectorAll('.entry-row strong')].map((s) => s.textContent)).toEqual(['']);
   });
 });

@@ -100,14 +100,14 @@ export function DepotStaffAccountsDialog({ onClose }: { onClose: () => void }) {
           <Loading />
         ) : (
           users.length > 0 && (
-            <ul className="staff-list">
+            <ul className="entry-list">
               {users.map((user) => (
-                <li key={user.id} className="staff-row">
-                  <div className="staff-who">
+                <li key={user.id} className="entry-row">
+                  <div className="entry-text">
                     <strong dir="auto">{user.full_name}</strong>
                     <span className="muted">Kullanıcı adı: {emailToUsername(user.email)}</span>
                   </div>
-                  <div className="staff-actions">
+                  <div className="entry-actions">
                     <button
                       type="button"
                       className="btn btn-small btn-ghost"
