@@ -25,7 +25,7 @@ export function AccountPage() {
   if (!customerId) return null;
   return (
     <div className="account-page">
-      <PageHead title={translate('Cari Hesap')} sub={company || undefined} />
+      <PageHead title={translate('Cari Hesap')} sub={company ? <bdi>{company}</bdi> : undefined} />
       <LedgerView customerId={customerId} company={company ?? ''} admin={false} />
     </div>
   );

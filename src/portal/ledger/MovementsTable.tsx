@@ -31,7 +31,10 @@ export function MovementsTable({ entries, admin }: { entries: readonly BalancedE
           entries.map((entry) => (
             <tr key={entry.id}>
               <td>{formatDate(entry.entry_date)}</td>
-              <td>{localizeServerText(entry.description)}</td>
+              <td>
+                {/* an adjustment's description is the administrator's own words, in their own direction */}
+                <bdi>{localizeServerText(entry.description)}</bdi>
+              </td>
               <td>{LEDGER_ENTRY_TYPE_LABELS[entry.entry_type]}</td>
               <td className="num">{amountOrNothing(entry.debit)}</td>
               <td className="num">{amountOrNothing(entry.credit)}</td>
