@@ -77,10 +77,17 @@ export class FeedSocket {
   /** Re-reads the rights of the token held: expiry, revocation, a changed role or a passive firm. */
   recheck(identify: IdentifyViewer = this.identify): void {
     this.enqueue(async () => {
-      if (this.token) await this.authenticate(this.token, identify);
-      const held = this.held ?? [];
-      this.held = null;
-      for (const change of held) this.deliver(change);
+      try {
+        if (this.token) await this.authenticate(this.token, identify);
+      } catch (err) {
+        // Rights that could not be read give nothing, until the next recheck reads them.
+        this.viewer = null;
+        throw err;
+      } finally {
+        const held = this.held ?? [];
+        this.held = null;
+        for (const change of held) this.deliver(change);
+      }
     });
   }
 
