@@ -37,7 +37,7 @@ describe('CategoryDialog', () => {
 
   it('lists the categories in the order given, each with its buttons', async () => {
     await open();
-    expect([...document.querySelectorAll('.category-row')].map((r) => r.textContent)).toEqual([
+    expect([...document.querySelectorAll('.entry-row')].map((r) => r.textContent)).toEqual([
       'KutularDüzenleSil',
       'ZincirlerDüzenleSil',
       'KadifelerDüzenleSil',

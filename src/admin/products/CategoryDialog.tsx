@@ -63,16 +63,20 @@ export function CategoryDialog({ categories, onClose }: Props) {
           </button>
         </form>
         <ErrorAlert msg={error} />
-        <ul className="category-list">
+        <ul className="entry-list">
           {categories.map((category) => (
-            <li key={category.id} className="category-row">
-              <span className="category-name" dir="auto">{category.name}</span>
-              <button type="button" className="btn btn-small btn-ghost" disabled={busy} onClick={() => void rename(category)}>
-                Düzenle
-              </button>
-              <button type="button" className="btn btn-small btn-danger" disabled={busy} onClick={() => void remove(category)}>
-                Sil
-              </button>
+            <li key={category.id} className="entry-row">
+              <span className="entry-text" dir="auto">
+                {category.name}
+              </span>
+              <div className="entry-actions">
+                <button type="button" className="btn btn-small btn-ghost" disabled={busy} onClick={() => void rename(category)}>
+                  Düzenle
+                </button>
+                <button type="button" className="btn btn-small btn-danger" disabled={busy} onClick={() => void remove(category)}>
+                  Sil
+                </button>
+              </div>
             </li>
           ))}
         </ul>
