@@ -4,9 +4,9 @@ type StatementModule = typeof import('../statement/index.ts');
 
 let statementModule: Promise<StatementModule> | null = null;
 
-function loadStatementModule(): Promise<StatementModule> {
+/** The statement writer, loaded once; a failed load is tried again at the next use. */
+export function loadStatementModule(): Promise<StatementModule> {
   statementModule ??= import('../statement/index.ts').catch((failure: unknown) => {
-    // a failed load is tried again on the next press
     statementModule = null;
     throw failure;
   });

@@ -1,4 +1,5 @@
 import type { VoiceRuleSet } from '../turn/voiceTypes';
+import { handleCustomerCommand } from './customerCommand';
 
-/** The customer's command rules; without any, every command gets the help text. */
-export const CUSTOMER_RULES: VoiceRuleSet = { chain: [] };
+/** The customer's one command rule; there is no lookup after it. */
+export const CUSTOMER_RULES: VoiceRuleSet = { chain: [handleCustomerCommand] };

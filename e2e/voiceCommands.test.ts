@@ -1,0 +1,96 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { DEMO_PASSWORD, openLogin, signIn } from './pages.ts';
+import { e2eSession } from './session.ts';
+
+// Typed commands on the assistant's form, each checked through what the service stored.
+
+const session = e2eSession();
+const db = () => session.app.service.db;
+
+const panel = (page: Page) => page.getByRole('dialog', { name: 'Sesli asistan' });
+
+async function openAssistant(identifier: string, password: string, face: string): Promise<Page> {
+  const page = await session.freshPage();
+  await page.addInitScript(() => {
+    delete (window as { SpeechRecognition?: unknown }).SpeechRecognition;
+    delete (window as { webkitSpeechRecognition?: unknown }).webkitSpeechRecognition;
+    Object.defineProperty(window, 'speechSynthesis', { value: { cancel: () => undefined, speak: () => undefined } });
+  });
+  await openLogin(page, session.app.url);
+  await signIn(page, identifier, password);
+  await page.getByRole('link', { name: face, exact: true }).first().waitFor();
+  await page.getByRole('button', { name: 'Sesli asistan' }).click();
+  await panel(page).waitFor();
+  return page;
+}
+
+/** Types a command, waits for the turn to end and answers the assistant's last line. */
+async function command(page: Page, text: string): Promise<string> {
+  const input = panel(page).getByPlaceholder('Veya buraya yazın…');
+  await input.fill(text);
+  await input.press('Enter');
+  await panel(page).getByRole('button', { name: 'Konuş' }).and(page.locator(':enabled')).waitFor();
+  return (await panel(page).locator('.voice-bubble').last().innerText()).trim();
+}
+
+async function firmOrders(company: string) {
+  const { rows } = await db().query<{ id: string; order_no: number; status: string; note: string; cancel_reason: string | null }>(
+    `select o.id, o.order_no, o.status, o.note, o.cancel_reason from orders o join customers c on c.id = o.customer_id
+      where c.company_name = $1 order by o.created_at`,
+    [company],
+  );
+  return rows;
+}
+
+describe('customer voice commands', () => {
+  it('fill the cart, take a note, place the order and cancel it, and never act on a question', async () => {
+    const page = await openAssistant('altinyildiz@demo.example', DEMO_PASSWORD, 'Koleksiyon');
+    const company = 'Altın Yıldız Kuyumculuk';
+
+    expect(await command(page, 'Pamuklu cila bezinden 2 paket ekle')).toBe(
+      'Pamuklu Cila Bezi: 2 paket, 24 adet sepete eklendi. Göndermek için "siparişi gönder" deyin.',
+    );
+    expect(await command(page, 'Mikro filtre kartuşu 3 tane')).toMatch(/^Mikro Filtre Kartuşu: 3 adet sepete eklendi\./);
+    expect(await command(page, 'Kilitli takı poşeti ekle')).toBe('Kilitli Takı Poşeti buldum. Kaç paket istersiniz?');
+    expect(await command(page, 'Sepetteki mikro filtreyi 5 yap')).toBe('Mikro Filtre Kartuşu 5 adet olarak güncellendi.');
+    expect(await command(page, 'Ne zaman gönderilecek?')).toMatch(/^Bunu anlayamadım\. /);
+    expect(await command(page, 'Siparişi gönderme')).toMatch(/^Bunu anlayamadım\. /);
+    expect(await firmOrders(company)).toEqual([]);
+
+    expect(await command(page, 'Sipariş notu cuma teslim')).toBe('Not eklendi: "cuma teslim". Siparişi gönderdiğinizde iletilecek.');
+    const placed = await command(page, 'Siparişi gönder');
+    expect(placed).toMatch(/^Siparişiniz alındı\. Numarası \d+\. Onaylanınca bildirim gelecek\.$/);
+    await page.waitForURL(/\/orders\/[0-9a-f-]{36}\?yeni=1$/);
+    const [order] = await firmOrders(company);
+    expect(placed).toContain(`Numarası ${order.order_no}.`);
+    expect(order).toMatchObject({ status: 'yeni', note: 'cuma teslim (sesli sipariş)' });
+    const { rows: lines } = await db().query('select product_code, quantity from order_items where order_id = $1 order by line_no', [order.id]);
+    expect(lines).toEqual([
+      { product_code: '109', quantity: 24 },
+      { product_code: '104', quantity: 5 },
+    ]);
+    expect(await command(page, 'Sepetim')).toBe('Sepetiniz boş.');
+
+    expect(await command(page, 'Siparişimi iptal edebilir miyim?')).toBe(`Son siparişiniz #${order.order_no}: Onay bekliyor.`);
+    expect(await command(page, 'Siparişimi iptal etme')).toBe(`Son siparişiniz #${order.order_no}: Onay bekliyor.`);
+    expect((await firmOrders(company))[0].status).toBe('yeni');
+    expect(await command(page, '99999 numaralı siparişimi iptal et')).toBe('99999 numaralı siparişiniz bulunamadı.');
+    expect(await command(page, 'Son siparişimi iptal et')).toBe(`#${order.order_no} numaralı siparişiniz iptal edildi.`);
+    await page.waitForURL(new RegExp(`/orders/${order.id}$`));
+    expect((await firmOrders(company))[0]).toMatchObject({ status: 'iptal', cancel_reason: 'Müşteri sesli komutla iptal etti' });
+    expect(await command(page, `${order.order_no} numaralı siparişimi iptal et`)).toMatch(/^İptal edilemedi: /);
+
+    expect(await command(page, 'Bakiyem ne kadar')).toMatch(/^(Güncel borcunuz [\d.,]+ lira|[\d.,]+ lira alacaklısınız)\.$/);
+  });
+
+  it('empty only the cart line that is named', async () => {
+    const page = await openAssistant('altinyildiz@demo.example', DEMO_PASSWORD, 'Koleksiyon');
+    await command(page, 'Pamuklu cila bezinden 1 paket ekle');
+    await command(page, 'Mikro filtre kartuşu 2 adet');
+    expect(await command(page, 'Sepetten mikro filtreyi sil')).toBe('Mikro Filtre Kartuşu sepetten çıkarıldı.');
+    expect(await command(page, 'Sepetim')).toBe('Sepette 1 ürün var: Pamuklu Cila Bezi 12 adet.');
+    expect(await command(page, 'Sepeti boşalt')).toBe('Sepet boşaltıldı.');
+    expect(await command(page, 'Sepetim')).toBe('Sepetiniz boş.');
+  });
+});
