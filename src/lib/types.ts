@@ -299,3 +299,11 @@ export interface CustomerItem {
   is_active: boolean;
   created_at: string;
 }
+
+/** One row of the table `warehouse_categories`, shaped as a product category. */
+export type WarehouseCategory = Category;
+
+/** One row of the view `warehouse_moves_view`; `delta` and `balance` are metres. */
+export interface FabricMove extends StockMove {
+  item_id: string;
+}

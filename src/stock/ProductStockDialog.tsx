@@ -12,7 +12,7 @@ import { useBusyAction } from '../ui/useBusyAction';
 import { parseDecimal } from './parseDecimal';
 import { postStockMove } from './postStockMove';
 import { StockFigure } from './Quantity';
-import { StockMoveList } from './StockMoveList';
+import { signedQty, StockMoveList } from './StockMoveList';
 
 interface Props {
   row: StockOverviewRow;
@@ -156,7 +156,14 @@ export function ProductStockDialog({ row, staff, onClose }: Props) {
           </div>
         )}
         <h3 className="stock-subhead">Hareketler</h3>
-        <StockMoveList rows={history.data} unit={unit} canFix={canFix} onFix={(move) => void fix(move)} busy={busy} />
+        <StockMoveList
+          rows={history.data}
+          formatDelta={signedQty}
+          formatBalance={(balance) => `${formatQty(balance)} ${unit}`}
+          canFix={canFix}
+          onFix={(move) => void fix(move)}
+          busy={busy}
+        />
       </div>
     </Modal>
   );

@@ -4,7 +4,7 @@ import { PageHead } from '../ui/PageHead';
 import { ProductStockList } from './ProductStockList';
 import { ShortagePriority } from './ShortagePriority';
 import { StaffOrderPlan } from './StaffOrderPlan';
-import { FabricWarehouseTab } from './warehouse/FabricWarehouseTab';
+import { FabricWarehouse } from './warehouse/FabricWarehouse';
 import './stock.css';
 
 interface Tab {
@@ -14,7 +14,7 @@ interface Tab {
 }
 
 const STOK: Tab = { key: 'stok', label: 'Stok', body: (staff) => <ProductStockList staff={staff} /> };
-const DEPO: Tab = { key: 'depo', label: 'Depo', body: () => <FabricWarehouseTab /> };
+const DEPO: Tab = { key: 'depo', label: 'Depo', body: () => <FabricWarehouse /> };
 const ONCELIK: Tab = { key: 'oncelik', label: 'Öncelik', body: (staff) => <ShortagePriority staff={staff} /> };
 const SIPARIS: Tab = { key: 'siparis', label: 'Siparişler', body: () => <StaffOrderPlan /> };
 

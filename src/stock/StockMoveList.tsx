@@ -4,20 +4,22 @@ import { EmptyBox } from '../ui/EmptyBox';
 import { Loading } from '../ui/Loading';
 import { moveKindLabel } from './vocabulary';
 
-interface Props {
+interface Props<T extends StockMove> {
   /** Undefined while the moves load. */
-  rows: StockMove[] | undefined;
-  unit: string;
-  canFix: (move: StockMove) => boolean;
-  onFix: (move: StockMove) => void;
+  rows: T[] | undefined;
+  /** The signed change of a move and the stock after it, in the list's own units. */
+  formatDelta: (delta: number) => string;
+  formatBalance: (balance: number) => string;
+  canFix: (move: T) => boolean;
+  onFix: (move: T) => void;
   /** Keeps the buttons disabled while a correction or an entry runs. */
   busy?: boolean;
 }
 
 export const signedQty = (delta: number) => (delta > 0 ? `+${formatQty(delta)}` : formatQty(delta));
 
-/** A product's moves in the order given; history is never edited, a wrong entry gets a correction. */
-export function StockMoveList({ rows, unit, canFix, onFix, busy = false }: Props) {
+/** Moves of a product or a fabric in the order given; history is never edited, a wrong entry gets a correction. */
+export function StockMoveList<T extends StockMove>({ rows, formatDelta, formatBalance, canFix, onFix, busy = false }: Props<T>) {
   if (rows === undefined) return <Loading />;
   if (rows.length === 0) return <EmptyBox>Henüz hareket yok.</EmptyBox>;
   return (
@@ -35,8 +37,8 @@ export function StockMoveList({ rows, unit, canFix, onFix, busy = false }: Props
             </span>
           </div>
           <div className="move-figures">
-            <strong className={move.delta < 0 ? 'warn' : 'positive'}>{signedQty(move.delta)}</strong>
-            <span className="muted small">{`Kalan ${formatQty(move.balance)} ${unit}`}</span>
+            <strong className={move.delta < 0 ? 'warn' : 'positive'}>{formatDelta(move.delta)}</strong>
+            <span className="muted small">{`Kalan ${formatBalance(move.balance)}`}</span>
           </div>
           {move.corrected ? (
             <span className="tag level-tag">Düzeltildi</span>
