@@ -94,6 +94,26 @@ function loginRules(limits: ServiceContext['settings']['limits']): SocketRules {
   return rules;
 }
 
+/** Counts the sockets open from each client address; `take` answers how to give the place back, or null when full. */
+function addressCounter(max: number) {
+  const open = new Map<string, number>();
+  return {
+    take(address: string): (() => void) | null {
+      const held = open.get(address) ?? 0;
+      if (held >= max) return null;
+      open.set(address, held + 1);
+      let given = false;
+      return () => {
+        if (given) return;
+        given = true;
+        const left = (open.get(address) ?? 1) - 1;
+        if (left > 0) open.set(address, left);
+        else open.delete(address);
+      };
+    },
+  };
+}
+
 /** The change-feed WebSocket at /api/realtime on the service's HTTP server. */
 export async function attachRealtime(server: Server, ctx: ServiceContext): Promise<Realtime> {
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
@@ -101,7 +121,7 @@ export async function attachRealtime(server: Server, ctx: ServiceContext): Promi
   const identify = viewerIdentifier(ctx);
   const { limits } = ctx.settings;
   const rules = loginRules(limits);
-  const perAddress = new Map<string, number>();
+  const perAddress = addressCounter(limits.socketsPerAddress);
 
   // One LISTEN for the whole service; every socket filters for itself.
   const unlisten = await ctx.db.listen(FEED_CHANNEL, (payload) => {
@@ -124,17 +144,8 @@ export async function attachRealtime(server: Server, ctx: ServiceContext): Promi
       Array.isArray(forwardedFor) ? forwardedFor.join(',') : forwardedFor,
       ctx,
     );
-    const held = perAddress.get(address) ?? 0;
-    if (held >= limits.socketsPerAddress) return refuse(socket, 429);
-    perAddress.set(address, held + 1);
-    let counted = true;
-    const uncount = () => {
-      if (!counted) return;
-      counted = false;
-      const left = (perAddress.get(address) ?? 1) - 1;
-      if (left > 0) perAddress.set(address, left);
-      else perAddress.delete(address);
-    };
+    const uncount = perAddress.take(address);
+    if (!uncount) return refuse(socket, 429);
     socket.once('close', uncount);
     wss.handleUpgrade(req, socket, head, (ws) => {
       const feed = new FeedSocket(ws, identify, ctx.log, rules);
