@@ -72,8 +72,9 @@ describe('the back office catalogue', () => {
     const categories = admin.getByRole('dialog', { name: 'Kategoriler' });
     await categories.getByPlaceholder('Yeni kategori').fill(CATEGORY);
     await categories.getByRole('button', { name: 'Ekle' }).click();
-    await categories.locator('.category-row', { hasText: CATEGORY }).waitFor(LIVE);
+    await categories.locator('.entry-row', { hasText: CATEGORY }).waitFor(LIVE);
     await expectAccessible(admin, 'the categories dialog');
+    await shoot(admin, 'categories');
     await categories.getByRole('button', { name: 'Kapat' }).click();
 
     await admin.getByRole('button', { name: '+ Yeni ürün' }).click();
@@ -139,6 +140,30 @@ describe('the back office catalogue', () => {
     await card.getByRole('button', { name: 'Sil' }).click();
     await confirm(admin);
     await card.waitFor({ state: 'detached', ...LIVE });
+  });
+
+  it('creates a depot staff account that signs in with its user name and sees only the depot', { timeout: 120_000 }, async () => {
+    const password = 'depo sifre 9';
+    await admin.goto(`${session.app.url}/admin/stock?t=depo`);
+    await admin.getByRole('button', { name: 'Depo sorumlusu hesapları' }).click();
+    const accounts = admin.getByRole('dialog', { name: 'Depo sorumlusu hesapları' });
+    await accounts.getByLabel('Ad soyad').fill('Deniz Kaya');
+    await accounts.getByLabel('Kullanıcı adı').fill('Deniz Kaya');
+    await accounts.getByLabel('Şifre (en az 8 karakter)').fill(password);
+    await accounts.getByRole('button', { name: 'Hesabı oluştur' }).click();
+    await accounts
+      .getByText(
+        'Hesap açıldı. Giriş ekranında kullanıcı adı olarak "Deniz Kaya" ve belirlediğin şifreyle girebilir; yalnızca depoyu görür.',
+      )
+      .waitFor(LIVE);
+    const account = accounts.locator('.entry-row', { hasText: 'Deniz Kaya' });
+    await account.getByText('Kullanıcı adı: deniz kaya').waitFor(LIVE);
+    await expectAccessible(admin, 'the depot staff accounts dialog');
+    await shoot(admin, 'staff-accounts');
+
+    const staff = await signedIn('deniz kaya', password, PHONE, 'Atölye & Depo');
+    expect(await staff.locator('.page-sub').innerText()).toBe('Deniz Kaya');
+    expect(await staff.locator('.tab-bar').count()).toBe(0);
   });
 
   it('raised no script error', () => {
