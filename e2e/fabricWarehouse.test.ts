@@ -89,21 +89,21 @@ describe('the fabric warehouse as the administrator', () => {
     const cats = dialog(page);
     await cats.getByLabel('Yeni kategori adı').fill('Keçe');
     await cats.getByRole('button', { name: 'Ekle' }).click();
-    await cats.locator('.category-line', { hasText: 'Keçe' }).waitFor();
+    await cats.locator('.entry-row', { hasText: 'Keçe' }).waitFor();
     await cats.getByLabel('Yeni kategori adı').fill('Kadife');
     await cats.getByLabel('Yeni kategori adı').press('Enter');
     await cats.getByText('Bu isimde kategori zaten var.').waitFor();
 
-    await cats.locator('.category-line', { hasText: 'Süet' }).getByRole('button', { name: 'Düzenle' }).click();
+    await cats.locator('.entry-row', { hasText: 'Süet' }).getByRole('button', { name: 'Düzenle' }).click();
     await answerPrompt(page, 'Süet kumaş', 'Kaydet');
-    await cats.locator('.category-line', { hasText: 'Süet kumaş' }).waitFor();
-    await cats.locator('.category-line', { hasText: 'Astar' }).getByRole('button', { name: 'Sil' }).click();
+    await cats.locator('.entry-row', { hasText: 'Süet kumaş' }).waitFor();
+    await cats.locator('.entry-row', { hasText: 'Astar' }).getByRole('button', { name: 'Sil' }).click();
     expect(await page.locator('.dialog-message').innerText()).toBe(
       '"Astar" kategorisi silinsin mi? Bu kategorideki kumaşlar silinmez, "Kategorisiz" olur.',
     );
     await page.locator('.dialog').getByRole('button', { name: 'Onayla' }).click();
-    await cats.locator('.category-line', { hasText: 'Astar' }).waitFor({ state: 'detached' });
-    expect(await cats.locator('.category-line > span:first-child').allInnerTexts()).toEqual(['Kadife', 'Süet kumaş', 'Keçe']);
+    await cats.locator('.entry-row', { hasText: 'Astar' }).waitFor({ state: 'detached' });
+    expect(await cats.locator('.entry-text').allInnerTexts()).toEqual(['Kadife', 'Süet kumaş', 'Keçe']);
     await expectAccessible(page, 'the warehouse categories');
     await cats.getByRole('button', { name: 'Kapat' }).click();
 

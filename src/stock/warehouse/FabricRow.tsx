@@ -17,11 +17,19 @@ export function FabricRow({ item, onOpen }: Props) {
       <button type="button" className="fabric-row-main" onClick={() => onOpen(item, 'cikis')}>
         <span className="fabric-row-text">
           <span className="fabric-name">
-            <strong>{item.name}</strong>
-            {item.color && <span className="tag">{item.color}</span>}
+            <strong dir="auto">{item.name}</strong>
+            {item.color && (
+              <span className="tag" dir="auto">
+                {item.color}
+              </span>
+            )}
           </span>
           <span className="fabric-meta muted small">
-            {item.category_name && <span className="tag tag-plain">{item.category_name}</span>}
+            {item.category_name && (
+              <span className="tag tag-plain" dir="auto">
+                {item.category_name}
+              </span>
+            )}
             {item.code}
             {item.last_move && ` · ${formatDate(item.last_move)}`}
           </span>

@@ -75,8 +75,12 @@ export function TruckArrivalDialog({ items, onClose }: Props) {
               <li className="truck-line">
                 <div className="truck-line-text">
                   <span className="fabric-name">
-                    <strong>{item.name}</strong>
-                    {item.color && <span className="tag">{item.color}</span>}
+                    <strong dir="auto">{item.name}</strong>
+                    {item.color && (
+                      <span className="tag" dir="auto">
+                        {item.color}
+                      </span>
+                    )}
                   </span>
                   <span className="muted small">{`Depoda ${formatRolls(toNumber(item.qty), rollLength(item))}`}</span>
                 </div>

@@ -90,19 +90,21 @@ export function WarehouseCategoriesDialog({ cats, isAdmin, onClose }: Props) {
         {list.length === 0 ? (
           <EmptyBox>Henüz kategori yok. Kendi kategorini yazıp "Ekle"ye bas.</EmptyBox>
         ) : (
-          <ul className="category-list">
+          <ul className="entry-list">
             {list.map((cat) => (
-              <li key={cat.id} className="category-line">
-                <span>{cat.name}</span>
+              <li key={cat.id} className="entry-row">
+                <span className="entry-text" dir="auto">
+                  {cat.name}
+                </span>
                 {isAdmin && (
-                  <span className="category-actions">
+                  <div className="entry-actions">
                     <button type="button" className="btn btn-small btn-ghost" disabled={busy} onClick={() => void rename(cat)}>
                       Düzenle
                     </button>
                     <button type="button" className="btn btn-small btn-danger" disabled={busy} onClick={() => void remove(cat)}>
                       Sil
                     </button>
-                  </span>
+                  </div>
                 )}
               </li>
             ))}
