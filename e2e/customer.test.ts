@@ -130,6 +130,9 @@ describe('language and statement', () => {
     await chooseLanguage(page, 'en');
     await tab(page, 'Account').click();
     await page.getByText('Altın Yıldız Kuyumculuk').waitFor();
+    // Under the page's own policy, which lets the statement writer compile its WebAssembly and nothing more.
+    const policy = await page.evaluate(async () => (await fetch(location.pathname)).headers.get('content-security-policy'));
+    expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval'");
     const [download] = await Promise.all([
       page.waitForEvent('download'),
       page.getByRole('button', { name: 'Download PDF statement' }).click(),

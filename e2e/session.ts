@@ -10,7 +10,7 @@ export interface E2eSession {
   readonly browser: Browser;
   /** A page in a new Turkish context, closing the one before; the last is closed after each test. */
   freshPage(viewport?: { width: number; height: number }): Promise<Page>;
-  /** Script errors of the latest fresh page. */
+  /** Script errors and Content-Security-Policy refusals of the latest fresh page. */
   readonly pageErrors: string[];
 }
 
@@ -57,6 +57,10 @@ export function e2eSession(): E2eSession {
       const page = await context.newPage();
       pageErrors.length = 0;
       page.on('pageerror', (err) => pageErrors.push(err.message));
+      // The page's policy is in force in every test: whatever it refuses fails the test.
+      page.on('console', (message) => {
+        if (message.type() === 'error' && message.text().includes('Content Security Policy')) pageErrors.push(message.text());
+      });
       return page;
     },
     pageErrors,

@@ -1,8 +1,5 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
-import { serveStatic } from '@hono/node-server/serve-static';
-import { existsSync, readFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
 import type { ServiceContext } from './context.ts';
 import { ApiError, sendError, TEXT } from './errors.ts';
 import { originAllowed } from './request.ts';
@@ -11,6 +8,7 @@ import { restRoutes } from '../rest/routes.ts';
 import { rpcRoutes } from '../rpc/routes.ts';
 import { functionRoutes } from '../functions/routes.ts';
 import { storageRoutes } from '../storage/routes.ts';
+import { staticFiles } from './staticFiles.ts';
 
 /** The whole HTTP surface: the API under /api/, the built application everywhere else. */
 export function buildApp(ctx: ServiceContext, distDir: string, callable: readonly string[]): Hono {
@@ -41,11 +39,6 @@ export function buildApp(ctx: ServiceContext, distDir: string, callable: readonl
   app.route('/api/storage', storageRoutes(ctx));
   app.all('/api/*', (c) => c.json({ error: { message: TEXT.invalidRequest, code: 'invalid_request' } }, 404));
 
-  if (existsSync(distDir)) app.use('/*', serveStatic({ root: relative(process.cwd(), distDir) || '.' }));
-  app.get('/*', (c) => {
-    const index = join(distDir, 'index.html');
-    if (!existsSync(index)) return c.text('The application is not built: run npm run build.', 503);
-    return c.html(readFileSync(index, 'utf8'));
-  });
+  app.get('/*', staticFiles(distDir));
   return app;
 }

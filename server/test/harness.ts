@@ -39,7 +39,7 @@ export const TEST_PASSWORD = 'dogru-sifre-123';
 /** A running service on a private copy of the migrated database, on a free port. */
 export async function startTestService(
   env: Record<string, string> = {},
-  opts: Pick<StartOptions, 'extraFunctions'> = {},
+  opts: Pick<StartOptions, 'extraFunctions' | 'distDir'> = {},
 ): Promise<TestService> {
   const { db, dataDir, dispose } = await openTestDatabase(inject('databaseTemplate'));
   const settings = loadSettings(
