@@ -91,7 +91,8 @@ afterEach(async () => {
   rmSync(dataDir, { recursive: true, force: true });
 });
 
-describe.skipIf(process.env.DATABASE_URL)('the data directory lock', () => {
+// Every test starts service processes, which take long on a loaded machine.
+describe.skipIf(process.env.DATABASE_URL)('the data directory lock', { timeout: 180_000 }, () => {
   it('refuses a second service on a running one’s directory and names the running process', async () => {
     const first = await startService().started;
     expect(first.url).toBeTruthy();

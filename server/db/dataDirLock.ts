@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { connect, createServer, type Server } from 'node:net';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 export class DataDirError extends Error {}
@@ -13,16 +13,17 @@ export class DataDirLockedError extends DataDirError {}
 // first and only then looks at the others, so of two starts at the same instant at least one sees the
 // other; one that sees another still starting steps back and tries again a moment later.
 
-const SOCKET = /^service\.[0-9a-f]{16}\.sock$/;
+// The holder's process id is in the name, so that a refusal can name it even while the holder is too
+// busy to answer.
+const SOCKET = /^service\.(\d+)\.[0-9a-f]{8}\.sock$/;
 // sun_path holds 108 bytes on Linux and 104 on the BSDs; Node cuts longer paths short without a word.
 const MAX_SOCKET_PATH = process.platform === 'linux' ? 107 : 103;
-// A holder busy with a long statement may answer late; one that accepts the connection is alive anyway.
-const ANSWER_WAIT_MS = 3000;
+// A peer that accepts the connection is alive, but on a loaded machine it may be slow to say whether it
+// runs or is still starting: one that has not answered is asked again, and after a while taken for running.
+const ANSWER_WAIT_MS = 2000;
+const GIVE_UP_MS = 30_000;
 
-interface Peer {
-  state: 'gone' | 'starting' | 'running';
-  pid?: number;
-}
+type Peer = 'gone' | 'starting' | 'running' | 'silent';
 
 function probe(path: string): Promise<Peer> {
   return new Promise((resolve, reject) => {
@@ -31,16 +32,17 @@ function probe(path: string): Promise<Peer> {
     socket.setEncoding('utf8');
     socket.setTimeout(ANSWER_WAIT_MS, () => {
       socket.destroy();
-      resolve({ state: 'running' });
+      resolve('silent');
     });
     socket.on('data', (chunk) => (answer += chunk));
     socket.on('end', () => {
-      const [state, pid] = answer.trim().split(' ');
       // A start that closes without a word is stepping back.
-      resolve({ state: state === 'running' ? 'running' : 'starting', pid: Number(pid) || undefined });
+      resolve(answer.trim() === 'running' ? 'running' : 'starting');
     });
     socket.on('error', (err: NodeJS.ErrnoException) => {
-      if (err.code === 'ECONNREFUSED' || err.code === 'ENOENT') resolve({ state: 'gone' });
+      if (err.code === 'ECONNREFUSED' || err.code === 'ENOENT') resolve('gone');
+      // A peer closing its socket as it steps back or ends resets the connections still waiting on it.
+      else if (err.code === 'ECONNRESET' || err.code === 'EPIPE' || err.code === 'EAGAIN') resolve('silent');
       else reject(err);
     });
   });
@@ -61,10 +63,10 @@ function listen(path: string, answer: () => string): Promise<Server> {
   });
 }
 
-function lockedError(dataDir: string, pid: number | undefined): DataDirLockedError {
-  const holder = pid ? ` (process ${pid})` : '';
+function lockedError(dataDir: string, socketName: string): DataDirLockedError {
+  const pid = SOCKET.exec(socketName)![1];
   return new DataDirLockedError(
-    `The data directory ${dataDir} is in use by another running service${holder}. Stop it first or set DATA_DIR to another directory.`,
+    `The data directory ${dataDir} is in use by another running service (process ${pid}). Stop it first or set DATA_DIR to another directory.`,
   );
 }
 
@@ -73,20 +75,23 @@ export async function lockDataDir(dataDir: string): Promise<() => Promise<void>>
   mkdirSync(dataDir, { recursive: true });
   // The pid file of earlier versions means nothing any more.
   rmSync(join(dataDir, 'service.lock'), { force: true });
-  const own = `service.${randomBytes(8).toString('hex')}.sock`;
-  const ownPath = join(dataDir, own);
-  if (Buffer.byteLength(ownPath) > MAX_SOCKET_PATH) {
+  const socketName = () => `service.${process.pid}.${randomBytes(4).toString('hex')}.sock`;
+  const longest = join(dataDir, 'service.4194304.00000000.sock');
+  if (Buffer.byteLength(longest) > MAX_SOCKET_PATH) {
     throw new DataDirError(
-      `The path of the data directory ${dataDir} is too long for its lock: set DATA_DIR to a directory at most ${MAX_SOCKET_PATH - own.length - 1} bytes long.`,
+      `The path of the data directory ${dataDir} is too long for its lock: set DATA_DIR to a directory at most ${MAX_SOCKET_PATH - basename(longest).length - 1} bytes long.`,
     );
   }
+  const giveUp = Date.now() + GIVE_UP_MS;
   for (;;) {
+    // A fresh name for each try: a name found dead is never bound again.
+    const own = socketName();
     let state = 'starting';
-    const server = await listen(ownPath, () => `${state} ${process.pid}\n`);
+    const server = await listen(join(dataDir, own), () => `${state}\n`);
     const others = readdirSync(dataDir).filter((name) => SOCKET.test(name) && name !== own);
-    const peers = await Promise.all(others.map(async (name) => ({ name, peer: await probe(join(dataDir, name)) })));
-    const running = peers.find((p) => p.peer.state === 'running');
-    const live = running ?? peers.find((p) => p.peer.state === 'starting');
+    const peers = await Promise.all(others.map(async (name) => ({ name, state: await probe(join(dataDir, name)) })));
+    const running = peers.find((p) => p.state === 'running');
+    const live = running ?? peers.find((p) => p.state !== 'gone');
     if (!live) {
       state = 'running';
       // Only the holder clears leftovers: a start that steps back must not hide one that is still binding.
@@ -94,7 +99,7 @@ export async function lockDataDir(dataDir: string): Promise<() => Promise<void>>
       return () => new Promise<void>((resolve) => server.close(() => resolve()));
     }
     await new Promise<void>((resolve) => server.close(() => resolve()));
-    if (running) throw lockedError(dataDir, running.peer.pid);
+    if (running || Date.now() > giveUp) throw lockedError(dataDir, live.name);
     await sleep(10 + Math.random() * 90);
   }
 }
