@@ -1,5 +1,7 @@
 import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
@@ -13,11 +15,13 @@ import {
   tabLabels,
 } from './pages.ts';
 import { e2eSession } from './session.ts';
+import { UI_CATALOGUE } from '../src/i18n/catalogues/index.ts';
 
 // This firm sees every product; its special item replaces only product 116.
 const CUSTOMER = 'altinyildiz@demo.example';
 const NOTE = 'Teslimat cuma öğleden önce, lütfen.';
 const REASON = 'Yanlış ürün seçildi';
+const STATEMENT_DIR = process.env.STATEMENT_DIR ?? '/tmp/velmar-statement';
 
 const session = e2eSession();
 const { freshPage, pageErrors } = session;
@@ -31,6 +35,22 @@ async function signedInCustomer(): Promise<Page> {
 }
 
 const tab = (page: Page, name: string) => page.locator('.tab-bar').getByRole('link', { name });
+
+/** Downloads the firm's statement from its account page in the given language; answers the file. */
+async function downloadStatement(page: Page, language: string): Promise<string> {
+  await chooseLanguage(page, language);
+  const ui = UI_CATALOGUE[language];
+  await tab(page, ui['Cari Hesap']).click();
+  await page.getByText('Altın Yıldız Kuyumculuk').waitFor();
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    page.getByRole('button', { name: ui['PDF ekstre indir'] }).click(),
+  ]);
+  expect(download.suggestedFilename()).toMatch(/\.pdf$/);
+  const file = await download.path();
+  expect((await readFile(file)).subarray(0, 5).toString('latin1')).toBe('%PDF-');
+  return file;
+}
 
 describe('the order road of a customer', () => {
   it('adds from the catalogue, changes a line, places, finds and cancels the order', { timeout: 120_000 }, async () => {
@@ -127,23 +147,25 @@ describe('language and statement', () => {
 
   it('downloads the statement from the account page as a PDF of the firm, in English', async () => {
     const page = await signedInCustomer();
-    await chooseLanguage(page, 'en');
-    await tab(page, 'Account').click();
-    await page.getByText('Altın Yıldız Kuyumculuk').waitFor();
     // Under the page's own policy, which lets the statement writer compile its WebAssembly and nothing more.
     const policy = await page.evaluate(async () => (await fetch(location.pathname)).headers.get('content-security-policy'));
     expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval'");
-    const [download] = await Promise.all([
-      page.waitForEvent('download'),
-      page.getByRole('button', { name: 'Download PDF statement' }).click(),
-    ]);
-    expect(download.suggestedFilename()).toMatch(/\.pdf$/);
-    const file = await download.path();
-    expect((await readFile(file)).subarray(0, 5).toString('latin1')).toBe('%PDF-');
-    // The demo firm's only entry is its opening balance.
+    const file = await downloadStatement(page, 'en');
+    // Poppler reads it back as a second, independent reader; the demo firm's only entry is its opening balance.
     const text = execFileSync('pdftotext', [file, '-'], { encoding: 'utf8' });
     expect(text).toContain('Altın Yıldız Kuyumculuk');
     expect(text).toContain('12,500.00');
+    expect(pageErrors).toEqual([]);
+  });
+
+  // Pictures for a person to judge the joining and order of the script; nothing is asserted on them.
+  it.each(['ar', 'hi'])('renders the first page of the statement downloaded in %s', async (language) => {
+    const page = await signedInCustomer();
+    const file = await downloadStatement(page, language);
+    mkdirSync(STATEMENT_DIR, { recursive: true });
+    const prefix = join(STATEMENT_DIR, `statement-${language}-browser`);
+    execFileSync('pdftoppm', ['-png', '-r', '80', '-f', '1', '-l', '1', '-singlefile', file, prefix]);
+    expect(existsSync(`${prefix}.png`)).toBe(true);
     expect(pageErrors).toEqual([]);
   });
 });

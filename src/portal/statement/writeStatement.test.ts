@@ -1,10 +1,11 @@
 import fontkit from '@pdf-lib/fontkit';
-import { PDFArray, PDFDict, PDFDocument, PDFHexString, PDFName, PDFRawStream, PDFRef, decodePDFRawStream } from 'pdf-lib';
+import { PDFArray, PDFDict, PDFDocument, PDFHexString, PDFName } from 'pdf-lib';
 import { afterEach, beforeEach, describe, expect, it, type Mock } from 'vitest';
 import { setLanguage } from '../../i18n/index.ts';
 import type { LedgerEntry } from '../../lib/types.ts';
 import { servePackageFiles } from './servePackageFiles.ts';
 import { writeStatement } from './writeStatement.ts';
+import { pageContent, streamBytes } from './readBack.ts';
 
 const ROWS: LedgerEntry[] = [
   { id: 1, entry_type: 'acilis', debit: 1000, credit: 0, description: 'Açılış bakiyesi', entry_date: '2026-10-01' },
@@ -15,18 +16,6 @@ const ROWS: LedgerEntry[] = [
 interface EmbeddedFont {
   baseFont: string;
   file: Uint8Array;
-}
-
-function streamBytes(doc: PDFDocument, ref: unknown): Uint8Array {
-  const stream = doc.context.lookup(ref as PDFRef);
-  if (!(stream instanceof PDFRawStream)) throw new Error('not a stream');
-  return decodePDFRawStream(stream).decode();
-}
-
-function pageContent(doc: PDFDocument, index: number): string {
-  const contents = doc.getPage(index).node.Contents();
-  const refs = contents instanceof PDFArray ? contents.asArray() : [contents];
-  return refs.map((ref) => new TextDecoder().decode(streamBytes(doc, ref))).join('\n');
 }
 
 /** The glyph codes drawn for the line whose text is given, read from its marked span. */
