@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO_PASSWORD, openLogin, signIn } from './pages.ts';
+import { runAs } from '../server/http/caller.ts';
+import { ADMIN_PASSWORD, DEMO_PASSWORD, openLogin, signIn } from './pages.ts';
 import { e2eSession } from './session.ts';
 
 // Typed commands on the assistant's form, each checked through what the service stored.
@@ -92,5 +93,84 @@ describe('customer voice commands', () => {
     expect(await command(page, 'Sepetim')).toBe('Sepette 1 ürün var: Pamuklu Cila Bezi 12 adet.');
     expect(await command(page, 'Sepeti boşalt')).toBe('Sepet boşaltıldı.');
     expect(await command(page, 'Sepetim')).toBe('Sepetiniz boş.');
+  });
+});
+
+/** A waiting order of the demo firm, placed as its customer would. */
+async function placeWaitingOrder(): Promise<{ id: string; order_no: number }> {
+  const { rows } = await db().query<{ id: string }>('select id from auth.users where email = $1', ['beyazit@demo.example']);
+  return runAs(db(), rows[0].id, async (tx) => {
+    const { rows: [{ items }] } = await tx.query<{ items: { id: string; pack_size: number }[] }>('select my_catalog() as items');
+    const placed = await tx.query<{ order: { id: string; order_no: number } }>(
+      'select place_order($1::jsonb, $2, $3) as order',
+      [JSON.stringify([{ item_id: items[0].id, quantity: items[0].pack_size }]), '', `e2e-voice-${Date.now()}`],
+    );
+    return placed.rows[0].order;
+  });
+}
+
+describe('administrator voice commands', () => {
+  it('add a customer and a product, take a payment and publish an announcement, and open screens without making records', async () => {
+    const page = await openAssistant('yonetici', ADMIN_PASSWORD, 'Panel');
+    const customers = async () => (await db().query('select company_name, region from customers order by company_name')).rows;
+    const before = await customers();
+
+    expect(await command(page, 'Müşterileri aç')).toBe('Müşteriler açılıyor.');
+    await page.waitForURL(/\/admin\/customers$/);
+    expect(await command(page, 'Yeni müşteri ekleyebilir miyim?')).toMatch(/^Bunu anlayamadım\. /);
+    expect(await customers()).toEqual(before);
+
+    expect(await command(page, 'Yeni müşteri ekle Parlak Kuyum Kuyumcukent')).toBe(
+      'Parlak Kuyum müşteri olarak eklendi, bölgesi Kuyumcukent. Adı yanlış yazıldıysa açılan sayfadan düzeltebilirsiniz.',
+    );
+    const { rows: [firm] } = await db().query<{ id: string; region: string }>("select id, region from customers where company_name = 'Parlak Kuyum'");
+    expect(firm.region).toBe('kuyumcukent');
+    await page.waitForURL(new RegExp(`/admin/customers/${firm.id}$`));
+
+    expect(await command(page, 'Parlak Kuyum 5 bin 500 lira ödedi mi?')).toMatch(/^Bunu anlayamadım\. /);
+    expect(await command(page, 'Parlak Kuyum 5 bin 500 lira havale tahsilat')).toBe(
+      'Parlak Kuyum: 5.500 lira havale tahsilat kaydedildi. Müşteri 5.500 lira alacaklı.',
+    );
+    const { rows: payments } = await db().query('select amount::float as amount, method, note from payments where customer_id = $1', [firm.id]);
+    expect(payments).toEqual([{ amount: 5500, method: 'havale', note: 'Sesli komut' }]);
+    expect(await command(page, 'Parlak Kuyum bakiyesi')).toBe('Parlak Kuyum: 5.500 lira alacaklı.');
+
+    const { rows: [{ max }] } = await db().query<{ max: number }>("select max(code::int) as max from products where code ~ '^[0-9]+$'");
+    expect(await command(page, "Yeni ürün ekle ipek torba fiyatı 12 lira 50'li")).toBe(
+      `İpek Torba eklendi. Kodu ${max + 1}, fiyatı 12 lira, 50'lü paket, stok sıfır. Fotoğraf ve kategori için ürünler sayfasından düzenleyebilirsiniz.`,
+    );
+    const { rows: products } = await db().query("select code, price::float as price, pack_size, vat_rate::float as vat_rate, stock::float as stock from products where name = 'İpek Torba'");
+    expect(products).toEqual([{ code: String(max + 1), price: 12, pack_size: 50, vat_rate: 20, stock: 0 }]);
+    expect(await command(page, 'Ürünleri aç')).toBe('Ürünler açılıyor.');
+
+    const announcements = async () => (await db().query('select title, body from announcements order by created_at')).rows;
+    const published = await announcements();
+    expect(await command(page, 'Duyuruları aç')).toBe('Duyurular açılıyor.');
+    await page.waitForURL(/\/admin\/announcements$/);
+    expect(await announcements()).toEqual(published);
+    expect(await command(page, 'Duyuru yap yarın kapalıyız')).toBe('Duyuru yayınlandı, tüm müşterilere bildirim gitti.');
+    expect((await announcements()).at(-1)).toEqual({ title: 'Yarın kapalıyız', body: 'Yarın kapalıyız' });
+  });
+
+  it('approve, move and cancel an order by number, never on a question', async () => {
+    const order = await placeWaitingOrder();
+    const page = await openAssistant('yonetici', ADMIN_PASSWORD, 'Panel');
+    const status = async () => (await db().query('select status, shipment_date, cancel_reason from orders where id = $1', [order.id])).rows[0];
+
+    expect(await command(page, 'Bekleyen siparişler')).toMatch(/^\d+ sipariş onayınızı bekliyor\.$/);
+    expect(await command(page, `${order.order_no} onaylandı mı?`)).toMatch(/^Bunu anlayamadım\. /);
+    expect(await command(page, `${order.order_no} numaralı siparişi onayla`)).toBe(`#${order.order_no} numaralı sipariş: Onaylandı.`);
+    expect((await status()).status).toBe('onaylandi');
+    expect(await command(page, `${order.order_no} iptal edildi mi?`)).toMatch(/^Bunu anlayamadım\. /);
+    expect(await command(page, `${order.order_no} hazırlanıyor`)).toBe(`#${order.order_no} numaralı sipariş: Hazırlanıyor.`);
+    expect(await command(page, `${order.order_no} sevkiyat tarihi 20.1.2027`)).toBe(
+      `#${order.order_no} siparişin sevkiyat tarihi 20 Ocak Çarşamba olarak kaydedildi; müşteriye bildirildi.`,
+    );
+    await page.waitForURL(new RegExp(`/admin/orders/${order.id}$`));
+    expect(await status()).toMatchObject({ status: 'hazirlaniyor' });
+    expect(String((await status()).shipment_date)).toMatch(/2027/);
+
+    expect(await command(page, `${order.order_no} iptal`)).toBe(`#${order.order_no} numaralı sipariş iptal edildi.`);
+    expect(await status()).toMatchObject({ status: 'iptal', cancel_reason: 'Yönetici tarafından iptal edildi' });
   });
 });

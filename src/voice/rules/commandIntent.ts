@@ -28,10 +28,13 @@ function negatedVerb(word: string): boolean {
   });
 }
 
-/** An utterance that says not to: a negated verb, "değil", "hayır" or "vazgeç". */
+// what did not happen: "ödemedi", "yatırmadı", "göndermemiş", "ödemiyor" (while "ödeme" is the payment itself)
+const NOT_DONE = /^(ode|yatir|gonder|yap|ver|al)(m[ae](di|dim|dik|diniz|mis|z|yacak|yecek)|m[iu]yor)$/;
+
+/** An utterance that says not to, or that something was not done: "değil", "hayır", "vazgeç" and the like. */
 export function negates(tokens: readonly string[]): boolean {
   return plainWords(tokens).some(
-    (word) => word === 'degil' || word === 'hayir' || word.startsWith('vazgec') || negatedVerb(word),
+    (word) => word === 'degil' || word === 'hayir' || word.startsWith('vazgec') || negatedVerb(word) || NOT_DONE.test(word),
   );
 }
 

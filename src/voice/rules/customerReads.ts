@@ -6,6 +6,7 @@ import { loadStatementModule } from '../../portal/ledger/exportStatement';
 import { sayLira } from '../text/spokenNumbers';
 import type { VoiceReply } from '../turn/voiceTypes';
 import { readFailed } from './readFailed';
+import { dayAndMonth } from './spokenDates';
 
 /** The three newest notifications, read or not; nothing is marked read. */
 export async function sayNotifications(): Promise<VoiceReply> {
@@ -67,12 +68,6 @@ export async function sayBalance(): Promise<VoiceReply> {
   const waiting =
     pending > 0 ? ` Ayrıca ${sayLira(pending)} tutarında sipariş beklemede; sevkiyata hazır olunca bakiyenize yansıyacak.` : '';
   return { say: `${standing}.${waiting}`, go: '/account' };
-}
-
-/** "20 Aralık": the ten-character date read as local midnight. */
-function dayAndMonth(date: string): string {
-  const [year, month, day] = date.slice(0, 10).split('-').map(Number);
-  return new Date(year, month - 1, day).toLocaleDateString('tr-TR', { day: 'numeric', month: 'long' });
 }
 
 export async function sayLastOrder(): Promise<VoiceReply> {

@@ -1,0 +1,90 @@
+import { backend } from '../../lib/backend';
+import { ORDER_STATUS_LABELS, type OrderStatus } from '../../lib/format/labels';
+import { errorText } from '../../lib/request/errorText';
+import { cancelOrder } from '../../portal/orders/cancelOrder';
+import { setOrderStatus } from '../../admin/orders/setOrderStatus';
+import { setShipmentDate } from '../../admin/orders/setShipmentDate';
+import { parseDatePhrase } from '../text/datePhrase';
+import { findOrderNumber } from '../text/orderNumber';
+import { saysAny } from '../text/speechText';
+import type { VoiceReply } from '../turn/voiceTypes';
+import { saysCancel } from './commandIntent';
+import { readFailed } from './readFailed';
+import { dayAndMonth, dayMonthAndWeekday } from './spokenDates';
+
+type SpokenStatus = Exclude<OrderStatus, 'yeni' | 'iptal'>;
+
+function spokenStatus(tokens: readonly string[]): SpokenStatus | null {
+  if (saysAny(tokens, 'onayla')) return 'onaylandi';
+  if (saysAny(tokens, 'sevkiyata hazir', 'sevke hazir', 'hazir yap')) return 'sevkiyata_hazir';
+  if (saysAny(tokens, 'hazirlan')) return 'hazirlaniyor';
+  return null;
+}
+
+const DATE_WORDS = ['sevkiyat tarihi', 'sevk tarihi', 'teslim tarihi', 'sevk et', 'gonderilecek'];
+
+/** An order's approval, next stage, cancelling or shipment date; a cancel is only "iptal" as a command. */
+export function asksOrderAction(tokens: readonly string[]): boolean {
+  const decides = spokenStatus(tokens) !== null || saysCancel(tokens) || saysAny(tokens, ...DATE_WORDS);
+  return decides && (saysAny(tokens, 'siparis') || findOrderNumber(tokens) !== null);
+}
+
+async function approveTheWaitingOne(): Promise<VoiceReply> {
+  const { data, error } = await backend
+    .from<{ id: string; order_no: number }>('orders')
+    .select('id, order_no')
+    .eq('status', 'yeni')
+    .order('created_at', { ascending: true });
+  if (error) return readFailed(error);
+  const waiting = data ?? [];
+  if (waiting.length === 0) return { say: 'Onay bekleyen sipariş yok.', go: '/admin/orders' };
+  if (waiting.length > 1) {
+    return {
+      say: `${waiting.length} sipariş onay bekliyor. Hangisini onaylayayım? Numarasını söyleyin, örneğin "1005 numaralı siparişi onayla".`,
+      go: '/admin/orders',
+    };
+  }
+  const [order] = waiting;
+  const approved = await setOrderStatus(order.id, 'onaylandi');
+  const say = approved.error ? `Onaylanamadı: ${errorText(approved.error)}` : `#${order.order_no} numaralı sipariş onaylandı.`;
+  return { say, go: `/admin/orders/${order.id}` };
+}
+
+export async function actOnOrder(tokens: readonly string[]): Promise<VoiceReply> {
+  const status = spokenStatus(tokens);
+  const cancel = saysCancel(tokens);
+  const number = findOrderNumber(tokens);
+  if (number === null) {
+    if (status === 'onaylandi' && !cancel) return approveTheWaitingOne();
+    return { say: 'Sipariş numarasını da söyleyin, örneğin "1005 numaralı siparişi sevkiyata hazır yap".' };
+  }
+  const found = await backend
+    .from<{ id: string; order_no: number; status: OrderStatus }>('orders')
+    .select('id, order_no, status')
+    .eq('order_no', number)
+    .maybeSingle();
+  if (found.error) return readFailed(found.error);
+  if (!found.data) return { say: `${number} numaralı sipariş bulunamadı.` };
+  const order = found.data;
+  const go = `/admin/orders/${order.id}`;
+
+  if (cancel) {
+    const cancelled = await cancelOrder(order.id, 'Yönetici tarafından iptal edildi');
+    return { say: cancelled.error ? `İptal edilemedi: ${errorText(cancelled.error)}` : `#${number} numaralı sipariş iptal edildi.`, go };
+  }
+  const date = parseDatePhrase(tokens);
+  if (status === null) {
+    if (date === null) return { say: 'Hangi tarih? Örneğin "yarın", "cuma" ya da "20 aralık" diyebilirsiniz.' };
+    const saved = await setShipmentDate(order.id, date);
+    const say = saved.error
+      ? `Kaydedilemedi: ${errorText(saved.error)}`
+      : `#${number} siparişin sevkiyat tarihi ${dayMonthAndWeekday(date)} olarak kaydedildi; müşteriye bildirildi.`;
+    return { say, go };
+  }
+  const moved = await setOrderStatus(order.id, status);
+  if (moved.error) return { say: `Yapılamadı: ${errorText(moved.error)}` };
+  // the date is a second wish: its failure leaves the status change standing and goes unmentioned
+  const dated = date !== null && !(await setShipmentDate(order.id, date)).error;
+  const dateSentence = dated && date ? ` Sevkiyat tarihi ${dayAndMonth(date)}.` : '';
+  return { say: `#${number} numaralı sipariş: ${ORDER_STATUS_LABELS[status]}.${dateSentence}`, go };
+}

@@ -1,0 +1,69 @@
+import { toNumber } from '../../lib/format/number';
+import { errorText } from '../../lib/request/errorText';
+import { newRequestId } from '../../lib/request/newRequestId';
+import { recordPayment } from '../../admin/payments/recordPayment';
+import type { CustomerName } from '../../lib/types';
+import { localIsoDate } from '../text/datePhrase';
+import { fuzzyMatch } from '../text/fuzzyMatch';
+import { DIGIT_WORDS, TENS_WORDS } from '../text/numberWords';
+import { dropWords, saysAny } from '../text/speechText';
+import { sayLira } from '../text/spokenNumbers';
+import { COMMAND_WORDS } from '../turn/commandWords';
+import { EXAMPLE_FIRM } from '../turn/voiceExamples';
+import type { VoiceContext, VoiceReply } from '../turn/voiceTypes';
+import { readFirmBalance } from './firmBalance';
+import { readFailed } from './readFailed';
+import { spokenAmount } from './spokenAmount';
+
+const PAYMENT_WORDS = ['tahsilat', 'odeme', 'odedi', 'yatirdi', 'gonderdi', 'havale yapti'];
+
+export function asksPayment(tokens: readonly string[]): boolean {
+  return saysAny(tokens, ...PAYMENT_WORDS) && (saysAny(tokens, 'lira', 'tl', 'bin') || spokenAmount(tokens) !== null);
+}
+
+const PAYMENT_DROPS = [
+  'tahsilat', 'odeme', 'odedi', 'yatirdi', 'gonderdi', 'lira', 'tl', 'nakit', 'havale', 'eft', 'banka', 'kaydet',
+  'al', 'aldim', 'yap', 'bin', 'yuz', 'milyon', 'hesaba', 'yapti',
+];
+const NUMBER_WORDS = new Set([...Object.keys(DIGIT_WORDS), ...Object.keys(TENS_WORDS), 'bucuk']);
+
+/**
+ * The firm a payment is for, only when it is named clearly: a score of 0.5 at least and ahead of every
+ * other firm. Number words go as whole words only, so "altı" never takes "Altın" with it.
+ */
+async function clearlyNamedFirm(tokens: readonly string[], context: VoiceContext): Promise<CustomerName | null> {
+  const query = dropWords(tokens, [...COMMAND_WORDS, ...PAYMENT_DROPS]).filter((token) => !NUMBER_WORDS.has(token));
+  const scored = (await context.cache.loadActiveCustomers())
+    .map((firm) => ({ firm, score: fuzzyMatch(query, [{ item: firm, label: firm.company_name }], 0)?.score ?? 0 }))
+    .sort((a, b) => b.score - a.score);
+  const [best, next] = scored;
+  if (!best || best.score < 0.5 || (next && best.score - next.score <= 1e-9)) return null;
+  return best.firm;
+}
+
+export async function takeVoicePayment(tokens: readonly string[], context: VoiceContext): Promise<VoiceReply> {
+  const firm = await clearlyNamedFirm(tokens, context);
+  if (!firm) {
+    return { say: `Hangi müşteriden tahsilat yapıldığını anlayamadım. Örneğin: "${EXAMPLE_FIRM} 5000 lira nakit tahsilat".` };
+  }
+  const amount = spokenAmount(tokens);
+  if (amount === null || !(amount > 0)) return { say: 'Tutarı da söyleyin.' };
+  const method = saysAny(tokens, 'havale', 'eft', 'banka', 'hesaba') ? 'havale' : 'nakit';
+  const recorded = await recordPayment({
+    customerId: firm.id,
+    amount,
+    method,
+    paidAt: localIsoDate(new Date()),
+    note: 'Sesli komut',
+    receipt: null,
+    requestId: newRequestId(),
+  });
+  if (recorded.error) return { say: `Tahsilat kaydedilemedi: ${errorText(recorded.error)}` };
+  const done = `${firm.company_name}: ${sayLira(amount)} ${method} tahsilat kaydedildi.`;
+  const go = `/admin/customers/${firm.id}`;
+  const balance = await readFirmBalance(firm.id);
+  if (balance.error) return { say: `${done} ${readFailed(balance.error).say}`, go };
+  const owed = toNumber(balance.data?.balance);
+  const standing = owed < 0 ? `Müşteri ${sayLira(-owed)} alacaklı.` : `Kalan bakiye ${sayLira(owed)}.`;
+  return { say: `${done} ${standing}`, go };
+}
