@@ -13,10 +13,11 @@ export function asksQuestion(tokens: readonly string[], text = ''): boolean {
   return text.includes('?') || plainWords(tokens).some((word) => QUESTION_PARTICLE.test(word));
 }
 
-// verbs whose "-me/-ma" form says "do not": "gönderme", "eklemeyin", "istemiyorum", "iptal etme"
+// verbs whose "-me/-ma" form says "do not": "gönderme", "eklemeyin", "istemiyorum", "iptal etme"; not "al"
+// or "aç", whose such forms begin names ("Almanya", "açma")
 const NEGATABLE_STEMS = [
   'iste', 'ekle', 'koy', 'gonder', 'sil', 'cikar', 'kaldir', 'bosalt', 'temizle', 'et', 'ver',
-  'tamamla', 'onayla', 'yap', 'degistir', 'guncelle', 'kaydet', 'yayinla', 'olustur', 'al', 'ac',
+  'tamamla', 'onayla', 'yap', 'degistir', 'guncelle', 'kaydet', 'yayinla', 'olustur',
 ];
 
 function negatedVerb(word: string): boolean {

@@ -161,6 +161,7 @@ describe('adding and changing quantities', () => {
     ['forse zincir iki buçuk paket', "Gümüş Forse Zincir 10'li paketlerle satılıyor; 20 ya da 30 adet olabilir. Kaç paket istersiniz?", '225:20'],
     ['Mikro filtre 1,5', "Mikro Filtre Kartuşu 1'li paketlerle satılıyor; 1 ya da 2 adet olabilir. Kaç paket istersiniz?", '225:20'],
     ['Mikro filtre', 'Mikro Filtre Kartuşu buldum. Kaç adet istersiniz?', '225:20'],
+    ['Bir paket forse zincir istiyorum', 'Gümüş Forse Zincir: 1 paket, 10 adet sepete eklendi. Sepette bu üründen toplam 30 adet var.', '225:30'],
   ])('"%s"', async (text, answer, forse) => {
     expect((await say(text)).say).toBe(answer.replace(/var\.$/, 'var. Göndermek için "siparişi gönder" deyin.'));
     expect(quantities()[0]).toBe(forse);

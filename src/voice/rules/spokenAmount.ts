@@ -9,12 +9,14 @@ const isNumberWord = (word: string) =>
 
 /**
  * The value of one run of number words and digits, read whole: "5 bin 500" is 5500, "iki milyon üç yüz
- * bin" 2 300 000, "1.5 milyon" 1 500 000. A second figure right after another ends the run.
+ * bin" 2 300 000, "1.5 milyon" 1 500 000, "iki bin buçuk" 2500. A second figure right after another ends
+ * the run.
  */
 function runValue(words: readonly string[]): number {
   let total = 0;
   let group = 0;
   let groupHasFigure = false;
+  let lastMultiplier = 0;
   for (const word of words) {
     const multiplier = MULTIPLIERS[word];
     if (multiplier !== undefined) {
@@ -22,8 +24,13 @@ function runValue(words: readonly string[]): number {
       total += (group || 1) * multiplier;
       group = 0;
       groupHasFigure = false;
+      lastMultiplier = multiplier;
     } else if (word === 'yuz') group = (group || 1) * 100;
-    else if (word === 'bucuk') group += 0.5;
+    // "bin buçuk" is a thousand and a half of it; "iki buçuk" two and a half
+    else if (word === 'bucuk') {
+      if (group === 0) total += lastMultiplier / 2;
+      else group += 0.5;
+    }
     else if (DIGITS.test(word)) {
       if (groupHasFigure) break;
       group += Number(word);
