@@ -8,6 +8,8 @@ import { announcementText } from './adminAnnouncement';
 import { ADMIN_RULES } from './adminRules';
 import { spokenAmount } from './spokenAmount';
 import { speechTokens } from '../text/speechText';
+import { localIsoDate } from '../text/datePhrase';
+import { dayAndMonth } from './spokenDates';
 
 vi.mock('../../lib/backend', () => import('../../lib/testing/fakeBackend'));
 
@@ -75,6 +77,16 @@ describe('orders', () => {
   ])('"%s" calls %s', async (text, name, args, answer) => {
     expect(await say(text)).toEqual({ say: answer, go: '/admin/orders/o5' });
     expect(rpcArgs(name)).toEqual([args]);
+  });
+
+  it('sets the shipment date said with a status, and leaves the status standing when the date is refused', async () => {
+    const tomorrow = new Date();
+    tomorrow.setDate(tomorrow.getDate() + 1);
+    const date = localIsoDate(tomorrow);
+    expect((await say('1005 numaralı siparişi onayla, sevkiyat yarın')).say).toBe(`#1005 numaralı sipariş: Onaylandı. Sevkiyat tarihi ${dayAndMonth(date)}.`);
+    expect(rpcArgs('admin_set_shipment_date')).toEqual([{ p_order: 'o5', p_date: date }]);
+    fake.answers['rpc:admin_set_shipment_date'] = refused('Geçersiz tarih');
+    expect((await say('1005 hazırlanıyor yarın')).say).toBe('#1005 numaralı sipariş: Hazırlanıyor.');
   });
 
   it('approves the one waiting order, and none of two', async () => {
