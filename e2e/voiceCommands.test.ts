@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { runAs } from '../server/http/caller.ts';
+import { DEMO_ANNOUNCEMENT } from '../server/seed/demoFirms.ts';
 import { ADMIN_PASSWORD, DEMO_PASSWORD, openLogin, signIn } from './pages.ts';
 import { e2eSession } from './session.ts';
 
@@ -93,6 +94,16 @@ describe('customer voice commands', () => {
     expect(await command(page, 'Sepetim')).toBe('Sepette 1 ürün var: Pamuklu Cila Bezi 12 adet.');
     expect(await command(page, 'Sepeti boşalt')).toBe('Sepet boşaltıldı.');
     expect(await command(page, 'Sepetim')).toBe('Sepetiniz boş.');
+  });
+
+  it('read out the announcement and hand over the statement', async () => {
+    const page = await openAssistant('egetaki@demo.example', DEMO_PASSWORD, 'Koleksiyon');
+    expect(await command(page, 'Son duyuru')).toBe(`Son duyuru: ${DEMO_ANNOUNCEMENT.body}`);
+    await page.waitForURL(/\/announcements$/);
+    const download = page.waitForEvent('download');
+    expect(await command(page, 'Ekstre indir')).toBe('Hesap ekstreniz PDF olarak hazırlandı.');
+    expect((await download).suggestedFilename()).toMatch(/\.pdf$/);
+    await page.waitForURL(/\/account$/);
   });
 });
 
