@@ -1,6 +1,24 @@
 import type { VoiceRuleSet } from '../turn/voiceTypes';
 import { handleAdminAction } from './adminAction';
 import { handleAdminQuery } from './adminQuery';
+import { handleCorrectLast } from './handleCorrectLast';
+import { handleFabricMove } from './handleFabricMove';
+import { handleNewCategoryOrFabric } from './handleNewCategoryOrFabric';
+import { handleProductStock, lookUpProduct } from './handleProductStock';
+import { handleShortages } from './handleShortages';
+import { handleWorkSummary } from './handleWorkSummary';
 
-/** The administrator's command rules, and the product lookup after them; without any, the help text. */
-export const ADMIN_RULES: VoiceRuleSet = { chain: [handleAdminAction, handleAdminQuery] };
+/** The administrator's command rules in their order, and the product lookup after them. */
+export const ADMIN_RULES: VoiceRuleSet = {
+  chain: [
+    handleCorrectLast,
+    handleNewCategoryOrFabric,
+    handleAdminAction,
+    handleShortages,
+    handleAdminQuery,
+    handleFabricMove,
+    handleProductStock,
+    handleWorkSummary,
+  ],
+  lastResort: lookUpProduct,
+};

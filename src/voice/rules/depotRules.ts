@@ -1,5 +1,24 @@
 import type { VoiceRuleSet } from '../turn/voiceTypes';
+import { handleCorrectLast } from './handleCorrectLast';
 import { handleDepotNavigation } from './handleDepotNavigation';
+import { handleDepotOrder } from './handleDepotOrder';
+import { handleFabricMove } from './handleFabricMove';
+import { handleNewCategoryOrFabric } from './handleNewCategoryOrFabric';
+import { handleProductStock, lookUpProduct } from './handleProductStock';
+import { handleShortages } from './handleShortages';
+import { handleWorkSummary } from './handleWorkSummary';
 
 /** The depot staff's command rules in their order, and the product lookup after them. */
-export const DEPOT_RULES: VoiceRuleSet = { chain: [handleDepotNavigation] };
+export const DEPOT_RULES: VoiceRuleSet = {
+  chain: [
+    handleCorrectLast,
+    handleNewCategoryOrFabric,
+    handleDepotOrder,
+    handleDepotNavigation,
+    handleShortages,
+    handleWorkSummary,
+    handleFabricMove,
+    handleProductStock,
+  ],
+  lastResort: lookUpProduct,
+};

@@ -82,7 +82,8 @@ export function parseNumberWords(tokens: readonly string[]): number | null {
 }
 
 /** The unit word a token is read as: it begins with one and is at most three letters longer. */
-function unitWordOf(token: string): PackWord | null {
+export function unitWordOf(token: string | undefined): PackWord | null {
+  if (token === undefined) return null;
   return PACK_WORDS.find((word) => token.startsWith(word) && token.length - word.length <= 3) ?? null;
 }
 

@@ -12,10 +12,13 @@ export interface VoiceReply {
   confirm?: { label: string; run: () => Promise<string> };
 }
 
-/** The last stock or fabric entry made by voice, kept so that it can be corrected by voice. */
+/**
+ * The last stock or fabric entry made by voice, kept so that it can be corrected by voice: `move_id` is
+ * the move the service wrote for it, so the correction touches that move and no newer one.
+ */
 export type LastMove =
-  | { kind: 'stock'; product_id: string; name: string; unit: string }
-  | { kind: 'depot'; item_id: string; label: string; len: number };
+  | { kind: 'stock'; move_id: number; product_id: string; name: string; unit: string }
+  | { kind: 'depot'; move_id: number; item_id: string; label: string; len: number };
 
 /** The assistant's state that the command rules read and change; it outlives the turn. */
 export interface VoiceContext {

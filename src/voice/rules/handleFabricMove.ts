@@ -1,0 +1,86 @@
+import { backend } from '../../lib/backend';
+import { toNumber } from '../../lib/format/number';
+import { errorText } from '../../lib/request/errorText';
+import type { FabricItem } from '../../lib/types';
+import { fuzzyMatch } from '../text/fuzzyMatch';
+import { dropWords, saysAny } from '../text/speechText';
+import { spokenRolls } from '../text/spokenRolls';
+import { COMMAND_WORDS } from '../turn/commandWords';
+import type { VoiceContext, VoiceHandler } from '../turn/voiceTypes';
+import { depotTab } from './depotAddress';
+import { fabricLabel, rollLength } from './fabricLabel';
+import { FABRIC_UNITS, asksQuestion, metresOf, saidQuantity, saysNegation, withoutNameNumbers } from './stockSpeech';
+
+const ARRIVAL = ['geldi', 'gelen', 'giris', 'girdi', 'tir'];
+const TAKE_OUT = ['aldim', 'aldik', 'alindi', 'cikis', 'cikti', 'gitti', 'kullandim', 'verdim'];
+const COUNT = ['sayim', 'saydim', 'sayildi', 'gercek miktar'];
+const QUESTION = ['kac', 'ne kadar', 'kaldi', 'kalan', 'var mi'];
+
+type FabricKind = 'giris' | 'cikis' | 'duzeltme';
+const KIND_WORDS: Record<FabricKind, string> = { duzeltme: 'sayım', giris: 'depoya giriş', cikis: 'depodan çıkış' };
+
+interface MoveAnswer {
+  qty: number | string;
+  move_id: number;
+}
+
+/** The fabric's label as matched: its name, colour, category and code. */
+function matchLabel(item: FabricItem): string {
+  return [item.name, item.color, item.category_name, item.code].filter(Boolean).join(' ');
+}
+
+async function postFabricMove(item: FabricItem, kind: FabricKind, metres: number, context: VoiceContext) {
+  const label = fabricLabel(item);
+  const len = rollLength(item);
+  const answer = await backend.rpc<MoveAnswer>('admin_warehouse_move', {
+    p_item: item.id,
+    p_kind: kind,
+    p_qty: metres,
+    p_note: 'Sesli komut',
+  });
+  if (answer.error) return `Kaydedilemedi: ${errorText(answer.error)}`;
+  context.cache.drop('wi');
+  context.lastMove = { kind: 'depot', move_id: answer.data.move_id, item_id: item.id, label, len };
+  const now = toNumber(answer.data.qty);
+  return now > 0 ? `Kaydedildi. ${label} depoda şimdi ${spokenRolls(now, len)}.` : `Kaydedildi. Depoda ${label} kalmadı.`;
+}
+
+/** Fabric arrivals, take-outs and counts in rolls or metres, and how much of a fabric the depot holds. */
+export const handleFabricMove: VoiceHandler = async ({ tokens }, context) => {
+  const saysMove = saysAny(tokens, ...ARRIVAL, ...TAKE_OUT, ...COUNT);
+  if (!saysMove && !saysAny(tokens, 'top', 'kumas', 'depo')) return null;
+
+  const items = await context.cache.loadWarehouseItems(true);
+  const candidates = items.map((item) => ({ item, label: matchLabel(item) }));
+  const match = fuzzyMatch(dropWords(tokens, COMMAND_WORDS), candidates, 0.5);
+  if (!match) {
+    return saysAny(tokens, ...ARRIVAL, ...TAKE_OUT)
+      ? { say: 'Hangi kumaş olduğunu anlayamadım. Adını ve rengini söyleyerek tekrar dener misin?' }
+      : null;
+  }
+  const item = match.item;
+  const label = fabricLabel(item);
+  const len = rollLength(item);
+
+  // "geldi mi?" asks, and "gelmedi" or "değil" tells of no move: neither writes
+  const asks = asksQuestion(tokens);
+  const moves = saysMove && !asks && !saysNegation(tokens);
+  if (!moves) {
+    if (asks || saysAny(tokens, ...QUESTION)) {
+      return { say: `Depoda ${label}: ${spokenRolls(toNumber(item.qty), len)} var.`, go: depotTab(context.role, 'depo') };
+    }
+    return null;
+  }
+
+  const counting = saysAny(tokens, ...COUNT);
+  const quantity = saidQuantity(withoutNameNumbers(tokens, matchLabel(item)), { units: FABRIC_UNITS, bare: 'any' });
+  if (!quantity || (quantity.value <= 0 && !counting)) return { say: `${label} için kaç top olduğunu söyler misin?` };
+
+  const metres = metresOf(quantity, len);
+  const kind: FabricKind = counting ? 'duzeltme' : saysAny(tokens, ...ARRIVAL) ? 'giris' : 'cikis';
+  const action = `${label}: ${spokenRolls(metres, len)} ${KIND_WORDS[kind]}`;
+  return {
+    say: `${action}. Onaylıyor musun?`,
+    confirm: { label: action, run: () => postFabricMove(item, kind, metres, context) },
+  };
+};

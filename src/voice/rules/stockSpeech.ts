@@ -1,0 +1,100 @@
+import { NUMBER_RUN_WORDS, parseNumberWords, unitWordOf, type PackWord, type SpokenQuantity } from '../text/numberWords';
+import { findStatedOrderNumber } from '../text/orderNumber';
+import { speechTokens } from '../text/speechText';
+import { MEASURE_WORDS } from '../text/fuzzyMatch';
+
+/** The units of a fabric quantity: rolls or metres; any other unit word is no fabric quantity. */
+export const FABRIC_UNITS: readonly PackWord[] = ['top', 'metre', 'mt'];
+
+/** Stands in for a word that must not count as a number, so that runs on either side stay apart. */
+const NO_NUMBER = '|';
+
+const inNumberRun = (token: string) => /^\d/.test(token) || NUMBER_RUN_WORDS.includes(token);
+const isDigits = (token: string) => /^\d/.test(token);
+const isMeasure = (token: string | undefined) =>
+  token !== undefined && (unitWordOf(token) !== null || MEASURE_WORDS.includes(token));
+
+/**
+ * The tokens with the numbers of a matched name taken out ("120 gram" of "Kadife Bordo 120 gram"): a
+ * number of the name with its measure word counts as the name's when the same measure follows it; a bare
+ * number of the name, when no unit word follows it. Each number of the name is taken once.
+ */
+export function withoutNameNumbers(tokens: readonly string[], label: string): string[] {
+  const name = speechTokens(label);
+  const taken = new Set<number>();
+  const words = [...tokens];
+  for (let i = 0; i < words.length; i++) {
+    if (!isDigits(words[i])) continue;
+    const at = name.findIndex((word, k) => {
+      if (taken.has(k) || word !== words[i]) return false;
+      return isMeasure(name[k + 1]) ? words[i + 1] === name[k + 1] : unitWordOf(words[i + 1]) === null;
+    });
+    if (at < 0) continue;
+    taken.add(at);
+    words[i] = NO_NUMBER;
+    if (isMeasure(name[at + 1])) words[i + 1] = NO_NUMBER;
+  }
+  return words;
+}
+
+export interface QuantityRule {
+  /** The unit words a quantity may carry; a number before another unit word is no quantity. */
+  units?: readonly PackWord[];
+  /** A number without a unit counts anywhere, or only right before "olarak". */
+  bare: 'any' | 'olarak';
+}
+
+/**
+ * The quantity said: a number with an allowed unit word after it, else a number without one. An order
+ * number said as such is never a quantity, nor is "bir" standing alone (the article "a").
+ */
+export function saidQuantity(tokens: readonly string[], rule: QuantityRule): SpokenQuantity | null {
+  const words = [...tokens];
+  const order = findStatedOrderNumber(words);
+  words.forEach((word, i) => {
+    if (order !== null && word.replace(/\.$/, '') === String(order)) words[i] = NO_NUMBER;
+  });
+  for (let i = 1; i < words.length; i++) {
+    const unit = unitWordOf(words[i]);
+    if (unit === null) continue;
+    let start = i;
+    while (start > 0 && inNumberRun(words[start - 1])) start--;
+    const value = start === i ? null : parseNumberWords(words.slice(start, i));
+    if (value === null) continue;
+    if (!rule.units || rule.units.includes(unit)) return { value, unit };
+    words.fill(NO_NUMBER, start, i + 1);
+  }
+  for (let start = 0; start < words.length; start++) {
+    if (!inNumberRun(words[start])) continue;
+    let end = start;
+    while (end < words.length && inNumberRun(words[end])) end++;
+    const run = words.slice(start, end);
+    const value = run.length === 1 && run[0] === 'bir' ? null : parseNumberWords(run);
+    if (value !== null && (rule.bare === 'any' || words[end] === 'olarak')) return { value, unit: null };
+    start = end;
+  }
+  return null;
+}
+
+const QUESTION_PARTICLES = ['mi', 'mu', 'miyim', 'miyiz', 'muyum', 'muyuz', 'midir', 'mudur', 'miydi', 'muydu'];
+
+/** A question ("geldi mi", "ekleyeyim mi"); "ekler misin" is a request, not a question. */
+export function asksQuestion(tokens: readonly string[]): boolean {
+  return tokens.some((token) => QUESTION_PARTICLES.includes(token));
+}
+
+const NEGATION_WORDS = ['degil', 'hayir', 'yapma', 'etme', 'ekleme', 'girme', 'duzeltme', 'kaydetme'];
+// a verb in the negative: gelmedi, hazirlanmadi, eklemeyin, girmeyecek, baslamamis, hazirlanmiyor
+const NEGATIVE_VERB = /(?:ma|me)(?:d[iu][mkn]?|y[iu]n|y[iu]z|yacak|yecek|m[iu]s)$|[^aeiou]m[iu]yor/;
+
+/** Whether the utterance says not to do something, or that it did not happen. */
+export function saysNegation(tokens: readonly string[]): boolean {
+  return tokens.some(
+    (token) => NEGATION_WORDS.includes(token) || token.startsWith('vazgec') || NEGATIVE_VERB.test(token),
+  );
+}
+
+/** A fabric quantity in metres: said in metres, or in rolls of the given length. */
+export function metresOf(quantity: SpokenQuantity, rollLength: number): number {
+  return quantity.unit === 'metre' || quantity.unit === 'mt' ? quantity.value : quantity.value * rollLength;
+}
