@@ -1,14 +1,14 @@
-import { backend } from '../../lib/backend';
 import { toNumber } from '../../lib/format/number';
 import { errorText } from '../../lib/request/errorText';
 import type { FabricItem } from '../../lib/types';
+import { postFabricMove, type FabricMoveKind } from '../../stock/warehouse/postFabricMove';
+import { rollLength } from '../../stock/warehouse/rolls';
 import { fuzzyMatch } from '../text/fuzzyMatch';
 import { dropWords, saysAny } from '../text/speechText';
 import { spokenRolls } from '../text/spokenRolls';
 import { COMMAND_WORDS } from '../turn/commandWords';
 import type { VoiceContext, VoiceHandler } from '../turn/voiceTypes';
 import { depotTab } from './depotAddress';
-import { fabricLabel, rollLength } from './fabricLabel';
 import { FABRIC_UNITS, asksQuestion, metresOf, saidQuantity, saysNegation, withoutNameNumbers } from './stockSpeech';
 
 const ARRIVAL = ['geldi', 'gelen', 'giris', 'girdi', 'tir'];
@@ -16,28 +16,20 @@ const TAKE_OUT = ['aldim', 'aldik', 'alindi', 'cikis', 'cikti', 'gitti', 'kullan
 const COUNT = ['sayim', 'saydim', 'sayildi', 'gercek miktar'];
 const QUESTION = ['kac', 'ne kadar', 'kaldi', 'kalan', 'var mi'];
 
-type FabricKind = 'giris' | 'cikis' | 'duzeltme';
-const KIND_WORDS: Record<FabricKind, string> = { duzeltme: 'sayım', giris: 'depoya giriş', cikis: 'depodan çıkış' };
+const KIND_WORDS: Record<FabricMoveKind, string> = { duzeltme: 'sayım', giris: 'depoya giriş', cikis: 'depodan çıkış' };
 
-interface MoveAnswer {
-  qty: number | string;
-  move_id: number;
-}
+/** The name a fabric is spoken by: its name and colour. */
+const fabricLabel = (item: FabricItem) => (item.color ? `${item.name} ${item.color}` : item.name);
 
 /** The fabric's label as matched: its name, colour, category and code. */
 function matchLabel(item: FabricItem): string {
   return [item.name, item.color, item.category_name, item.code].filter(Boolean).join(' ');
 }
 
-async function postFabricMove(item: FabricItem, kind: FabricKind, metres: number, context: VoiceContext) {
+async function recordMove(item: FabricItem, kind: FabricMoveKind, metres: number, context: VoiceContext) {
   const label = fabricLabel(item);
   const len = rollLength(item);
-  const answer = await backend.rpc<MoveAnswer>('admin_warehouse_move', {
-    p_item: item.id,
-    p_kind: kind,
-    p_qty: metres,
-    p_note: 'Sesli komut',
-  });
+  const answer = await postFabricMove(item.id, kind, metres, 'Sesli komut');
   if (answer.error) return `Kaydedilemedi: ${errorText(answer.error)}`;
   context.cache.drop('wi');
   context.lastMove = { kind: 'depot', move_id: answer.data.move_id, item_id: item.id, label, len };
@@ -77,10 +69,10 @@ export const handleFabricMove: VoiceHandler = async ({ tokens }, context) => {
   if (!quantity || (quantity.value <= 0 && !counting)) return { say: `${label} için kaç top olduğunu söyler misin?` };
 
   const metres = metresOf(quantity, len);
-  const kind: FabricKind = counting ? 'duzeltme' : saysAny(tokens, ...ARRIVAL) ? 'giris' : 'cikis';
+  const kind: FabricMoveKind = counting ? 'duzeltme' : saysAny(tokens, ...ARRIVAL) ? 'giris' : 'cikis';
   const action = `${label}: ${spokenRolls(metres, len)} ${KIND_WORDS[kind]}`;
   return {
     say: `${action}. Onaylıyor musun?`,
-    confirm: { label: action, run: () => postFabricMove(item, kind, metres, context) },
+    confirm: { label: action, run: () => recordMove(item, kind, metres, context) },
   };
 };

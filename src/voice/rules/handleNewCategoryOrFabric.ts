@@ -1,16 +1,14 @@
 import { backend } from '../../lib/backend';
 import { turkishLower } from '../../lib/format/turkishLower';
 import { errorText } from '../../lib/request/errorText';
+import type { WarehouseCategory } from '../../lib/types';
+import { loadCategories } from '../../stock/warehouse/loadWarehouse';
+import { postFabricMove } from '../../stock/warehouse/postFabricMove';
 import { normalizeSpeech, saysAny, titleCaseTr } from '../text/speechText';
 import { formatNumberTr } from '../text/spokenNumbers';
 import type { VoiceContext, VoiceHandler, VoiceReply } from '../turn/voiceTypes';
 import { depotTab } from './depotAddress';
 import { asksQuestion, saysNegation } from './stockSpeech';
-
-interface DepotCategory {
-  id: string;
-  name: string;
-}
 
 interface NewFabric {
   id: string;
@@ -51,14 +49,12 @@ async function addCategory(text: string, context: VoiceContext): Promise<VoiceRe
   return { say: `Eklenemedi: ${errorText(answer.error)}`, go };
 }
 
-async function readCategories(): Promise<DepotCategory[]> {
-  const answer = await backend.from<DepotCategory>('warehouse_categories').select('id, name').order('sort_order');
-  return answer.error ? [] : (answer.data ?? []);
-}
+/** The depot's categories as its screen lists them; a failed read counts as none. */
+const readCategories = () => loadCategories().catch((): WarehouseCategory[] => []);
 
 /** The category named anywhere in the utterance; the longest name wins, then the first read. */
-function namedCategory(categories: DepotCategory[], folded: string): DepotCategory | null {
-  let best: DepotCategory | null = null;
+function namedCategory(categories: WarehouseCategory[], folded: string): WarehouseCategory | null {
+  let best: WarehouseCategory | null = null;
   for (const category of categories) {
     const name = normalizeSpeech(category.name);
     if (name !== '' && folded.includes(name) && (best === null || category.name.length > best.name.length)) best = category;
@@ -94,12 +90,7 @@ async function addFabric(text: string, context: VoiceContext): Promise<VoiceRepl
   const inRolls = opening?.[2] === 'top';
   if (value > 0) {
     // as in the item editor, the opening's answer is not examined: the item stands either way
-    await backend.rpc('admin_warehouse_move', {
-      p_item: added.data.id,
-      p_kind: 'giris',
-      p_qty: inRolls ? value * 100 : value,
-      p_note: 'Açılış · sesli komut',
-    });
+    await postFabricMove(added.data.id, 'giris', inRolls ? value * 100 : value, 'Açılış · sesli komut');
   }
   context.cache.drop('wi');
   let say = `${color ? `${name} ${color}` : name} depoya eklendi`;

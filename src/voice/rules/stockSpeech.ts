@@ -64,10 +64,12 @@ export function saidQuantity(tokens: readonly string[], rule: QuantityRule): Spo
     if (!rule.units || rule.units.includes(unit)) return { value, unit };
     words.fill(NO_NUMBER, start, i + 1);
   }
+  // "sifir" stands in no run before a unit word, but is a number said alone
+  const inBareNumber = (word: string) => inNumberRun(word) || word === 'sifir';
   for (let start = 0; start < words.length; start++) {
-    if (!inNumberRun(words[start])) continue;
+    if (!inBareNumber(words[start])) continue;
     let end = start;
-    while (end < words.length && inNumberRun(words[end])) end++;
+    while (end < words.length && inBareNumber(words[end])) end++;
     const run = words.slice(start, end);
     const value = run.length === 1 && run[0] === 'bir' ? null : parseNumberWords(run);
     if (value !== null && (rule.bare === 'any' || words[end] === 'olarak')) return { value, unit: null };
