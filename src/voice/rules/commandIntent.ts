@@ -18,6 +18,7 @@ export function asksQuestion(tokens: readonly string[], text = ''): boolean {
 const NEGATABLE_STEMS = [
   'iste', 'ekle', 'koy', 'gonder', 'sil', 'cikar', 'kaldir', 'bosalt', 'temizle', 'et', 'ver',
   'tamamla', 'onayla', 'yap', 'degistir', 'guncelle', 'kaydet', 'yayinla', 'olustur',
+  'gir', 'duzelt', 'tanimla',
 ];
 
 function negatedVerb(word: string): boolean {
@@ -29,8 +30,9 @@ function negatedVerb(word: string): boolean {
   });
 }
 
-// what did not happen: "ödemedi", "yatırmadı", "göndermemiş", "ödemiyor" (while "ödeme" is the payment itself)
-const NOT_DONE = /^(ode|yatir|gonder|yap|ver|al)(m[ae](di|dim|dik|diniz|mis|z|yacak|yecek)|m[iu]yor)$/;
+// what did not happen: "ödemedi", "yatırmadı", "göndermemiş", "gelmedi", "hazırlanmadı", "ödemiyor" (while "ödeme"
+// is the payment itself and "hazırlanmaya" the start of preparing)
+const NOT_DONE = /^(ode|yatir|gonder|yap|ver|al|gel|cik|git|kullan|say|hazirlan|basla|bit|uretil)(m[ae](di|dim|dik|diniz|mis|z|yacak|yecek)|m[iu]yor)$/;
 
 /** An utterance that says not to, or that something was not done: "değil", "hayır", "vazgeç" and the like. */
 export function negates(tokens: readonly string[]): boolean {

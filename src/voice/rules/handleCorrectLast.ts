@@ -5,8 +5,9 @@ import { findStatedOrderNumber } from '../text/orderNumber';
 import { saysAny } from '../text/speechText';
 import { formatNumberTr } from '../text/spokenNumbers';
 import { spokenRolls } from '../text/spokenRolls';
-import type { LastMove, VoiceHandler } from '../turn/voiceTypes';
-import { FABRIC_UNITS, asksQuestion, metresOf, saidQuantity, saysNegation } from './stockSpeech';
+import type { LastMove, VoiceHandler, VoiceUtterance } from '../turn/voiceTypes';
+import { asksQuestion, negates } from './commandIntent';
+import { FABRIC_UNITS, metresOf, saidQuantity } from './stockSpeech';
 
 const CORRECTION = ['duzelt', 'yanlis', 'hatali'];
 
@@ -15,19 +16,20 @@ const speaksOfOrder = (tokens: readonly string[]) =>
   tokens.some((token) => token.startsWith('siparis')) || findStatedOrderNumber(tokens) !== null;
 
 /** The right quantity: a number with a unit word of the entry's kind, or one said "olarak". */
-function rightQuantity(tokens: readonly string[], last: LastMove) {
-  if (asksQuestion(tokens)) return null;
+function rightQuantity({ tokens, text }: VoiceUtterance, last: LastMove) {
+  if (asksQuestion(tokens, text)) return null;
   return saidQuantity(tokens, { units: last.kind === 'depot' ? FABRIC_UNITS : undefined, bare: 'olarak' });
 }
 
 /** The correction of the last stock or fabric entry made by voice: exactly the move that entry wrote. */
-export const handleCorrectLast: VoiceHandler = async ({ tokens }, context) => {
-  if (!saysAny(tokens, ...CORRECTION) || saysNegation(tokens) || speaksOfOrder(tokens)) return null;
+export const handleCorrectLast: VoiceHandler = async (utterance, context) => {
+  const { tokens } = utterance;
+  if (!saysAny(tokens, ...CORRECTION) || negates(tokens) || speaksOfOrder(tokens)) return null;
   const last = context.lastMove;
   if (!last) {
     return { say: 'Düzeltilecek bir son kayıt bulamadım. Hareket geçmişindeki Düzelt düğmesini kullanabilirsiniz.' };
   }
-  const quantity = rightQuantity(tokens, last);
+  const quantity = rightQuantity(utterance, last);
   if (!quantity) {
     const name = last.kind === 'stock' ? last.name : last.label;
     return { say: `Son kayıt ${name}. Doğru miktarı söyleyin, örneğin "son kaydı 100 olarak düzelt".` };

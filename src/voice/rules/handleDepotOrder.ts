@@ -6,7 +6,7 @@ import { findStatedOrderNumber } from '../text/orderNumber';
 import { saysAny } from '../text/speechText';
 import type { VoiceHandler } from '../turn/voiceTypes';
 import { loadOpenOrders } from './openOrders';
-import { asksQuestion, saysNegation } from './stockSpeech';
+import { commands } from './commandIntent';
 
 const DATE_WORDS = ['sevkiyat tarihi', 'sevk tarihi', 'teslim tarihi', 'gonderilecek'];
 const DATE_EXAMPLE = 'Sevkiyat tarihi için "yarın", "cuma" ya da "20 aralık" gibi söyleyin.';
@@ -24,12 +24,12 @@ function longDate(isoDate: string): string {
 }
 
 /** Depot staff move an order, named by its number, on to preparing or ready, and set its shipment date. */
-export const handleDepotOrder: VoiceHandler = async ({ tokens }) => {
+export const handleDepotOrder: VoiceHandler = async ({ tokens, text }) => {
   const number = findStatedOrderNumber(tokens);
   const status = statusSaid(tokens);
   const saysDate = saysAny(tokens, ...DATE_WORDS);
   // "1005 hazırlandı mı?" asks, "1005 hazır değil" and "hazırlanmadı" deny: none of them changes the order
-  if (number === null || (status === null && !saysDate) || asksQuestion(tokens) || saysNegation(tokens)) return null;
+  if (number === null || (status === null && !saysDate) || !commands(tokens, text)) return null;
 
   const order = (await loadOpenOrders()).find((row) => Number(row.order_no) === number);
   if (!order) return { say: `${number} numaralı açık sipariş bulunamadı.` };

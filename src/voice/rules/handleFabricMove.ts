@@ -9,7 +9,8 @@ import { spokenRolls } from '../text/spokenRolls';
 import { COMMAND_WORDS } from '../turn/commandWords';
 import type { VoiceContext, VoiceHandler } from '../turn/voiceTypes';
 import { depotTab } from './depotAddress';
-import { FABRIC_UNITS, asksQuestion, metresOf, saidQuantity, saysNegation, withoutNameNumbers } from './stockSpeech';
+import { asksQuestion, commands } from './commandIntent';
+import { FABRIC_UNITS, metresOf, saidQuantity, withoutNameNumbers } from './stockSpeech';
 
 const ARRIVAL = ['geldi', 'gelen', 'giris', 'girdi', 'tir'];
 const TAKE_OUT = ['aldim', 'aldik', 'alindi', 'cikis', 'cikti', 'gitti', 'kullandim', 'verdim'];
@@ -38,7 +39,7 @@ async function recordMove(item: FabricItem, kind: FabricMoveKind, metres: number
 }
 
 /** Fabric arrivals, take-outs and counts in rolls or metres, and how much of a fabric the depot holds. */
-export const handleFabricMove: VoiceHandler = async ({ tokens }, context) => {
+export const handleFabricMove: VoiceHandler = async ({ tokens, text }, context) => {
   const saysMove = saysAny(tokens, ...ARRIVAL, ...TAKE_OUT, ...COUNT);
   if (!saysMove && !saysAny(tokens, 'top', 'kumas', 'depo')) return null;
 
@@ -55,8 +56,8 @@ export const handleFabricMove: VoiceHandler = async ({ tokens }, context) => {
   const len = rollLength(item);
 
   // "geldi mi?" asks, and "gelmedi" or "değil" tells of no move: neither writes
-  const asks = asksQuestion(tokens);
-  const moves = saysMove && !asks && !saysNegation(tokens);
+  const asks = asksQuestion(tokens, text);
+  const moves = saysMove && commands(tokens, text);
   if (!moves) {
     if (asks || saysAny(tokens, ...QUESTION)) {
       return { say: `Depoda ${label}: ${spokenRolls(toNumber(item.qty), len)} var.`, go: depotTab(context.role, 'depo') };

@@ -8,7 +8,7 @@ import { normalizeSpeech, saysAny, titleCaseTr } from '../text/speechText';
 import { formatNumberTr } from '../text/spokenNumbers';
 import type { VoiceContext, VoiceHandler, VoiceReply } from '../turn/voiceTypes';
 import { depotTab } from './depotAddress';
-import { asksQuestion, saysNegation } from './stockSpeech';
+import { commands } from './commandIntent';
 
 interface NewFabric {
   id: string;
@@ -102,7 +102,7 @@ async function addFabric(text: string, context: VoiceContext): Promise<VoiceRepl
 /** A new depot category, or a new fabric item with its opening quantity. */
 export const handleNewCategoryOrFabric: VoiceHandler = ({ tokens, text }, context) => {
   // "kategori ekleyeyim mi?" and "yeni kumaş ekleme" add nothing
-  if (asksQuestion(tokens) || saysNegation(tokens)) return null;
+  if (!commands(tokens, text)) return null;
   if (saysAny(tokens, 'kategori') && saysAny(tokens, 'ekle', 'olustur', 'yeni', 'ac')) return addCategory(text, context);
   const newFabric =
     saysAny(tokens, 'yeni kumas', 'kumas ekle', 'kumasi ekle') ||

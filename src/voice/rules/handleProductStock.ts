@@ -7,7 +7,8 @@ import { dropWords, saysAny } from '../text/speechText';
 import { formatNumberTr } from '../text/spokenNumbers';
 import { COMMAND_WORDS } from '../turn/commandWords';
 import type { VoiceContext, VoiceHandler, VoiceReply, VoiceUtterance } from '../turn/voiceTypes';
-import { asksQuestion, saidQuantity, saysNegation, withoutNameNumbers } from './stockSpeech';
+import { commands } from './commandIntent';
+import { saidQuantity, withoutNameNumbers } from './stockSpeech';
 
 const ENTRY = ['atolye', 'uretildi', 'uretim', 'yapildi', 'ekle', 'ekler', 'gir', 'ilave', 'arttir'];
 const QUESTION = ['stok', 'stog', 'kac adet', 'kac tane', 'ne kadar', 'kaldi', 'var mi'];
@@ -35,9 +36,9 @@ async function postEntry(row: StockOverviewRow, qty: number, fromWorkshop: boole
   return `Kaydedildi. ${name} stoğu şimdi ${formatNumberTr(toNumber(answer.data.stock))} ${unit}.`;
 }
 
-async function productStock({ tokens }: VoiceUtterance, context: VoiceContext, lastResort: boolean) {
+async function productStock({ tokens, text }: VoiceUtterance, context: VoiceContext, lastResort: boolean) {
   // "eklendi mi?" asks, and "ekleme" or "değil" says not to: neither is an entry
-  const entry = saysAny(tokens, ...ENTRY) && !asksQuestion(tokens) && !saysNegation(tokens);
+  const entry = saysAny(tokens, ...ENTRY) && commands(tokens, text);
   const question = saysAny(tokens, ...QUESTION);
   if (!entry && !question && !lastResort) return null;
 

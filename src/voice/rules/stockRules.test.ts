@@ -126,7 +126,7 @@ describe('product entries', () => {
     ['Forse zincir 20 paket ekle', 'admin', 20, 'Stok girişi'],
     // "50 cm" belongs to the name; the entry is the 30 said after it
     ['Forse zincir 50 cm 30 adet ekle', 'admin', 30, 'Stok girişi'],
-    ['Forse zincir otuz tane ekler misin', 'admin', 30, 'Stok girişi'],
+    ['Forse zincir otuz tane ekle', 'admin', 30, 'Stok girişi'],
   ])('%j as %s enters %d with the note %s', async (text, role, qty, from) => {
     const context = contextFor(role);
     const reply = await command(text, context);
@@ -141,6 +141,7 @@ describe('product entries', () => {
     ['Forse zincir ekle', 'Forse Zincir 50 cm: stokta 40 adet. Onay bekleyen siparişlerde 10 adet var.'],
     ['Forse zincir 50 cm ekle', 'Forse Zincir 50 cm: stokta 40 adet. Onay bekleyen siparişlerde 10 adet var.'],
     ['Forse zincir 50 adet eklendi mi', 'Forse Zincir 50 cm: stokta 40 adet. Onay bekleyen siparişlerde 10 adet var.'],
+    ['Forse zincir 50 adet ekler misin?', 'Forse Zincir 50 cm: stokta 40 adet. Onay bekleyen siparişlerde 10 adet var.'],
     ['Forse zincir 50 adet ekleme', 'Forse Zincir 50 cm: stokta 40 adet. Onay bekleyen siparişlerde 10 adet var.'],
     ['İpek torba stok', 'İpek Torba: stokta 5 adet. Onay bekleyen siparişlerde 20 adet var. 15 adet eksik.'],
     ['Forse zincir 0 adet ekle', 'Forse Zincir 50 cm için kaç adet olduğunu söyler misin?'],

@@ -78,24 +78,6 @@ export function saidQuantity(tokens: readonly string[], rule: QuantityRule): Spo
   return null;
 }
 
-const QUESTION_PARTICLES = ['mi', 'mu', 'miyim', 'miyiz', 'muyum', 'muyuz', 'midir', 'mudur', 'miydi', 'muydu'];
-
-/** A question ("geldi mi", "ekleyeyim mi"); "ekler misin" is a request, not a question. */
-export function asksQuestion(tokens: readonly string[]): boolean {
-  return tokens.some((token) => QUESTION_PARTICLES.includes(token));
-}
-
-const NEGATION_WORDS = ['degil', 'hayir', 'yapma', 'etme', 'ekleme', 'girme', 'duzeltme', 'kaydetme'];
-// a verb in the negative: gelmedi, hazirlanmadi, eklemeyin, girmeyecek, baslamamis, hazirlanmiyor
-const NEGATIVE_VERB = /(?:ma|me)(?:d[iu][mkn]?|y[iu]n|y[iu]z|yacak|yecek|m[iu]s)$|[^aeiou]m[iu]yor/;
-
-/** Whether the utterance says not to do something, or that it did not happen. */
-export function saysNegation(tokens: readonly string[]): boolean {
-  return tokens.some(
-    (token) => NEGATION_WORDS.includes(token) || token.startsWith('vazgec') || NEGATIVE_VERB.test(token),
-  );
-}
-
 /** A fabric quantity in metres: said in metres, or in rolls of the given length. */
 export function metresOf(quantity: SpokenQuantity, rollLength: number): number {
   return quantity.unit === 'metre' || quantity.unit === 'mt' ? quantity.value : quantity.value * rollLength;
