@@ -73,6 +73,7 @@ describe('admin_stock_move', () => {
     ['a system move', 'admin', 'sistem', 3, 422, 'Geçersiz hareket türü'],
     ['no kind', 'admin', null, 3, 422, 'Geçersiz hareket türü'],
     ['an entry of zero', 'depo', 'giris', 0, 422, 'Geçersiz miktar'],
+    ['an entry that is zero to the stored thousandth', 'depo', 'giris', 0.0004, 422, 'Geçersiz miktar'],
     ['a negative entry', 'admin', 'giris', -1, 422, 'Geçersiz miktar'],
     ['a negative count', 'admin', 'duzeltme', -1, 422, 'Geçersiz miktar'],
     ['no quantity (a non-finite number on the way)', 'admin', 'giris', null, 422, 'Geçersiz miktar'],
