@@ -5,7 +5,7 @@ import type { StockOverviewRow } from '../lib/types';
 import { MessageLine, type MessageState } from '../ui/MessageLine';
 import { Modal } from '../ui/Modal';
 import { useBusyAction } from '../ui/useBusyAction';
-import { parseDecimal } from './parseDecimal';
+import { parseDecimal } from '../lib/format/parseDecimal';
 import { postStockMove } from './postStockMove';
 import { SearchField } from './SearchField';
 import { byTurkishName, matchesSearch, searchKey } from './productSearch';

@@ -9,7 +9,7 @@ import { promptDialog } from '../ui/dialog';
 import { MessageLine, type MessageState } from '../ui/MessageLine';
 import { Modal } from '../ui/Modal';
 import { useBusyAction } from '../ui/useBusyAction';
-import { parseDecimal } from './parseDecimal';
+import { parseDecimal } from '../lib/format/parseDecimal';
 import { postStockMove } from './postStockMove';
 import { StockFigure } from './Quantity';
 import { signedQty, StockMoveList } from './StockMoveList';

@@ -1,6 +1,6 @@
 import type { NumericValue } from '../../lib/format/number';
 import type { Product } from '../../lib/types';
-import { parseDecimal } from '../../stock/parseDecimal';
+import { parseDecimal } from '../../lib/format/parseDecimal';
 
 /** A product as the editor receives it: an existing row, or the starting values of a new one. */
 export type EditedProduct = Partial<Product>;

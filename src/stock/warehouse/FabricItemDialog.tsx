@@ -10,7 +10,7 @@ import { promptDialog } from '../../ui/dialog';
 import { Modal } from '../../ui/Modal';
 import { useBusyAction } from '../../ui/useBusyAction';
 import { MessageLine, type MessageState } from '../../ui/MessageLine';
-import { parseDecimal } from '../parseDecimal';
+import { parseDecimal } from '../../lib/format/parseDecimal';
 import { StockMoveList } from '../StockMoveList';
 import { ChoiceSwitch } from './ChoiceSwitch';
 import { FabricItemEditor } from './FabricItemEditor';

@@ -1,6 +1,6 @@
 import { toNumber } from '../../lib/format';
 import type { FabricItem } from '../../lib/types';
-import { parseDecimal } from '../parseDecimal';
+import { parseDecimal } from '../../lib/format/parseDecimal';
 import { rollLength } from './rolls';
 
 /** The editor's fields as typed. */

@@ -1,5 +1,5 @@
 import type { FabricItem } from '../../lib/types';
-import { parseDecimal } from '../parseDecimal';
+import { parseDecimal } from '../../lib/format/parseDecimal';
 import { compareTurkish } from './fabricList';
 
 /** Fabrics by category name (those without one last), then name, then colour, all in Turkish order. */
