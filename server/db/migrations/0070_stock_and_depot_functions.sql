@@ -265,29 +265,33 @@ begin
 end $$;
 revoke all on function lock_approved_order(uuid) from public;
 
--- Caller: depo, admin. Moves an approved order on to hazirlaniyor or sevkiyata_hazir (steps may be
--- skipped); the present status again changes nothing and notifies nobody.
--- Refuses: another role "Yetkisiz işlem"; another target "Geçersiz durum"; an unknown order "Sipariş
--- bulunamadı"; a cancelled one "İptal edilmiş sipariş"; a yeni one "Sipariş henüz onaylanmadı"; a move
--- backwards "Bu durum değişikliği yapılamaz".
--- Writes the status (the order is booked already) and one notification of the target to the firm.
-create function staff_set_order_status(p_order uuid, p_status text)
+-- The order to work on, locked: any open order for the administrator's functions, only an approved one
+-- for the depot's (lock_open_order and lock_approved_order refuse the rest).
+create function lock_order_for(p_order uuid, p_approved_only boolean) returns orders
+language plpgsql
+set search_path = public, pg_temp
+as $$
+begin
+  if p_approved_only then
+    return lock_approved_order(p_order);
+  end if;
+  return lock_open_order(p_order);
+end $$;
+revoke all on function lock_order_for(uuid, boolean) from public;
+
+-- Caller: admin_set_order_status and staff_set_order_status, after their role check and their check of
+-- the target (a step after yeni). Refuses what lock_order_for refuses, and a move backwards with "Bu
+-- durum değişikliği yapılamaz"; the present status again changes nothing and notifies nobody.
+-- Writes the status (booking happens in the orders triggers) and one notification of the target.
+create function write_order_status(p_order uuid, p_status text, p_approved_only boolean)
 returns void
-language plpgsql security definer
+language plpgsql
 set search_path = public, pg_temp
 as $$
 declare
   v_steps constant text[] := array['yeni', 'onaylandi', 'hazirlaniyor', 'sevkiyata_hazir'];
-  v_order orders%rowtype;
+  v_order orders%rowtype := lock_order_for(p_order, p_approved_only);
 begin
-  if not auth_staff() then
-    raise exception 'Yetkisiz işlem';
-  end if;
-  if p_status is null or p_status not in ('hazirlaniyor', 'sevkiyata_hazir') then
-    raise exception 'Geçersiz durum';
-  end if;
-
-  v_order := lock_approved_order(p_order);
   if array_position(v_steps, p_status) < array_position(v_steps, v_order.status) then
     raise exception 'Bu durum değişikliği yapılamaz';
   end if;
@@ -299,12 +303,102 @@ begin
 
   perform notify_order_firm(
     v_order,
-    'Sipariş #' || v_order.order_no || ' '
-      || case p_status when 'hazirlaniyor' then 'hazırlanıyor' else 'sevkiyata hazır' end,
+    'Sipariş #' || v_order.order_no || ' ' || case p_status
+      when 'onaylandi' then 'onaylandı'
+      when 'hazirlaniyor' then 'hazırlanıyor'
+      else 'sevkiyata hazır'
+    end,
     null);
+end $$;
+revoke all on function write_order_status(uuid, text, boolean) from public;
+
+-- Caller: admin_set_shipment_date and staff_set_shipment_date, after their role check. Refuses a date
+-- before 2000-01-01 or over three years ahead with "Geçersiz tarih", then what lock_order_for refuses.
+-- Writes the date, or clears it with null; the firm hears of it only when the stored value changes
+-- ("belirlendi" when there was none, else "değişti").
+create function write_shipment_date(p_order uuid, p_date date, p_approved_only boolean)
+returns void
+language plpgsql
+set search_path = public, pg_temp
+as $$
+declare
+  v_order orders%rowtype;
+begin
+  if p_date < date '2000-01-01' or p_date > (business_today() + interval '3 years')::date then
+    raise exception 'Geçersiz tarih';
+  end if;
+
+  v_order := lock_order_for(p_order, p_approved_only);
+  if p_date is not distinct from v_order.shipment_date then
+    return;
+  end if;
+
+  update orders set shipment_date = p_date where id = v_order.id;
+
+  perform notify_order_firm(
+    v_order,
+    'Sipariş #' || v_order.order_no || ' sevkiyat tarihi '
+      || case when v_order.shipment_date is null then 'belirlendi' else 'değişti' end,
+    coalesce(to_char(p_date, 'DD.MM.YYYY'), 'Tarih kaldırıldı'));
+end $$;
+revoke all on function write_shipment_date(uuid, date, boolean) from public;
+
+-- Caller: admin. Moves an order forward along yeni < onaylandi < hazirlaniyor < sevkiyata_hazir, one step
+-- or several; the present status again changes nothing, so a stale page or a repeated voice command is
+-- harmless. Cancelling is cancel_order's.
+-- Refuses: another role "Yetkisiz işlem"; yeni or another target "Geçersiz durum"; then as
+-- write_order_status. Writes as write_order_status.
+create or replace function admin_set_order_status(p_order uuid, p_status text)
+returns void
+language plpgsql security definer
+set search_path = public, pg_temp
+as $$
+begin
+  if auth_role() is distinct from 'admin' then
+    raise exception 'Yetkisiz işlem';
+  end if;
+  if p_status is null or p_status not in ('onaylandi', 'hazirlaniyor', 'sevkiyata_hazir') then
+    raise exception 'Geçersiz durum';
+  end if;
+  perform write_order_status(p_order, p_status, false);
+end $$;
+
+-- Caller: depo, admin. Moves an approved order on to hazirlaniyor or sevkiyata_hazir (steps may be
+-- skipped); the present status again changes nothing and notifies nobody.
+-- Refuses: another role "Yetkisiz işlem"; another target "Geçersiz durum"; an unknown order "Sipariş
+-- bulunamadı"; a cancelled one "İptal edilmiş sipariş"; a yeni one "Sipariş henüz onaylanmadı"; a move
+-- backwards "Bu durum değişikliği yapılamaz".
+-- Writes the status (the order is booked already) and one notification of the target to the firm.
+create function staff_set_order_status(p_order uuid, p_status text)
+returns void
+language plpgsql security definer
+set search_path = public, pg_temp
+as $$
+begin
+  if not auth_staff() then
+    raise exception 'Yetkisiz işlem';
+  end if;
+  if p_status is null or p_status not in ('hazirlaniyor', 'sevkiyata_hazir') then
+    raise exception 'Geçersiz durum';
+  end if;
+  perform write_order_status(p_order, p_status, true);
 end $$;
 revoke all on function staff_set_order_status(uuid, text) from public;
 grant execute on function staff_set_order_status(uuid, text) to authenticated;
+
+-- Caller: admin. Sets or (with null) clears the shipment date of an open order.
+-- Refuses: another role "Yetkisiz işlem"; then as write_shipment_date. Writes as write_shipment_date.
+create or replace function admin_set_shipment_date(p_order uuid, p_date date)
+returns void
+language plpgsql security definer
+set search_path = public, pg_temp
+as $$
+begin
+  if auth_role() is distinct from 'admin' then
+    raise exception 'Yetkisiz işlem';
+  end if;
+  perform write_shipment_date(p_order, p_date, false);
+end $$;
 
 -- Caller: depo, admin. Sets or (with null) clears the shipment date of an approved order; the firm hears
 -- of it only when the stored value changes ("belirlendi" when there was none, else "değişti").
@@ -317,28 +411,11 @@ returns void
 language plpgsql security definer
 set search_path = public, pg_temp
 as $$
-declare
-  v_order orders%rowtype;
 begin
   if not auth_staff() then
     raise exception 'Yetkisiz işlem';
   end if;
-  if p_date < date '2000-01-01' or p_date > (business_today() + interval '3 years')::date then
-    raise exception 'Geçersiz tarih';
-  end if;
-
-  v_order := lock_approved_order(p_order);
-  if p_date is not distinct from v_order.shipment_date then
-    return;
-  end if;
-
-  update orders set shipment_date = p_date where id = v_order.id;
-
-  perform notify_order_firm(
-    v_order,
-    'Sipariş #' || v_order.order_no || ' sevkiyat tarihi '
-      || case when v_order.shipment_date is null then 'belirlendi' else 'değişti' end,
-    coalesce(to_char(p_date, 'DD.MM.YYYY'), 'Tarih kaldırıldı'));
+  perform write_shipment_date(p_order, p_date, true);
 end $$;
 revoke all on function staff_set_shipment_date(uuid, date) from public;
 grant execute on function staff_set_shipment_date(uuid, date) to authenticated;
