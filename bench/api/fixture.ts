@@ -5,6 +5,7 @@ import { loadSettings, type Settings } from '../../server/settings.ts';
 import { startService, type RunningService } from '../../server/main.ts';
 import { hashPassword } from '../../server/auth/passwords.ts';
 import { addressForName as usernameToEmail } from '../../src/lib/auth/addressForName.ts';
+import { createScratchDatabase } from './scratchDatabase.ts';
 
 const PASSWORD = 'bench-sifre-123';
 const PRODUCTS = 28;
@@ -32,13 +33,18 @@ async function signIn(url: string, settings: Settings, email: string): Promise<{
   return { token: body.data.access_token, userId: body.data.user.id };
 }
 
-/** The service on a fresh embedded database with a catalogue, a firm with its orders, and two logins. */
+/**
+ * The service with a catalogue, a firm with its orders, and two logins: on a fresh embedded database,
+ * or, when DATABASE_URL names a PostgreSQL server, on a database of its own made there for the run.
+ */
 export async function startBenchService(): Promise<BenchService> {
   const dataDir = mkdtempSync(join(tmpdir(), 'velmar-bench-'));
+  const scratch = process.env.DATABASE_URL ? await createScratchDatabase(process.env.DATABASE_URL) : null;
   const settings = loadSettings(
     // The fan-out is measured over 1,000 sockets of one login, far past the caps of a real service.
     {
       DATA_DIR: dataDir,
+      DATABASE_URL: scratch?.url ?? '',
       PORT: '0',
       DEMO_DATA: 'off',
       ADMIN_PASSWORD: PASSWORD,
@@ -88,6 +94,7 @@ export async function startBenchService(): Promise<BenchService> {
     productId: product.rows[0].id,
     async close() {
       await service.close();
+      await scratch?.drop();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
