@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { runAs } from '../server/http/caller.ts';
+import { runAsUser } from '../server/test/runAsUser.ts';
 import { expectAccessible } from './axe.ts';
 import { ADMIN_PASSWORD, DEMO_PASSWORD, DESKTOP, PHONE, markDocument, openLogin, sameDocument, signIn, turkishContext } from './pages.ts';
 import { e2eSession } from './session.ts';
@@ -67,7 +67,7 @@ async function insertProducts() {
 /** Places an order of the customer for these product codes, as the cart page would. */
 async function placeOrder(lines: [string, number][], request: string): Promise<{ id: string; order_no: number }> {
   const customer = await idOf('select id from auth.users where email = $1', [CUSTOMER]);
-  return runAs(db(), customer, async (tx) => {
+  return runAsUser(db(), customer, async (tx) => {
     const { rows } = await tx.query<{ items: { id: string; code: string }[] }>('select my_catalog() as items');
     const items = lines.map(([code, quantity]) => ({ item_id: rows[0].items.find((i) => i.code === code)?.id, quantity }));
     const placed = await tx.query<{ order: { id: string; order_no: number } }>('select place_order($1::jsonb, $2, $3) as order', [

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { runAs } from '../server/http/caller.ts';
+import { runAsUser } from '../server/test/runAsUser.ts';
 import type { Db } from '../server/db/types.ts';
 import {
   ADMIN_PASSWORD,
@@ -105,7 +105,7 @@ async function placeApprovedOrder(db: Db): Promise<number> {
   const userOf = async (sql: string, params: unknown[]) => (await db.query<{ id: string }>(sql, params)).rows[0].id;
   const customer = await userOf('select id from auth.users where email = $1', [CUSTOMER]);
   const admin = await userOf(`select id from profiles where role = 'admin' limit 1`, []);
-  const order = await runAs(db, customer, async (tx) => {
+  const order = await runAsUser(db, customer, async (tx) => {
     const { rows } = await tx.query<{ items: { id: string; pack_size: number }[] }>('select my_catalog() as items');
     const item = rows[0].items[0];
     const placed = await tx.query<{ order: { id: string; order_no: number } }>(
@@ -114,7 +114,7 @@ async function placeApprovedOrder(db: Db): Promise<number> {
     );
     return placed.rows[0].order;
   });
-  await runAs(db, admin, (tx) => tx.query('select admin_set_order_status($1, $2)', [order.id, 'onaylandi']));
+  await runAsUser(db, admin, (tx) => tx.query('select admin_set_order_status($1, $2)', [order.id, 'onaylandi']));
   return order.order_no;
 }
 

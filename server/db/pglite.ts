@@ -32,7 +32,8 @@ export async function openPglite(dataDir?: string): Promise<Db> {
   return {
     engine: 'pglite',
     ...base,
-    transaction: (fn) => pg.transaction((tx) => fn(wrap(tx))),
+    transaction: (fn, opening) =>
+      pg.transaction(async (tx) => fn(wrap(tx), opening ? (await tx.query<Record<string, unknown>>(opening)).rows : [])),
     async listen(channel, onPayload) {
       const unlisten = await pg.listen(channel, onPayload);
       return async () => unlisten();

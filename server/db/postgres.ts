@@ -68,11 +68,13 @@ export async function openPostgres(connectionString: string, max = 20): Promise<
   return {
     engine: 'postgres',
     ...base,
-    async transaction(fn) {
+    async transaction(fn, opening) {
       const client = await pool.connect();
       try {
-        await client.query('begin');
-        const result = await fn(wrap(client));
+        // Several statements in one text answer one result each; the opening's is the last.
+        const begun = await client.query(opening ? `begin; ${opening}` : 'begin');
+        const opened = opening ? (begun as unknown as pg.QueryResult[]).at(-1)!.rows : [];
+        const result = await fn(wrap(client), opened);
         await client.query('commit');
         return result;
       } catch (err) {

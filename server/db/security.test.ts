@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestService, type TestService } from '../test/harness.ts';
-import { runAs } from '../http/caller.ts';
+import { runAsUser } from '../test/runAsUser.ts';
 import type { Db, Queryable } from './types.ts';
 
 let t: TestService;
@@ -89,7 +89,7 @@ afterAll(() => t.close());
 
 /** Runs one statement as the user and answers its rows. */
 function readAs<R = Record<string, unknown>>(userId: string | null, sql: string, params: unknown[] = []): Promise<R[]> {
-  return runAs(db, userId, async (tx: Queryable) => (await tx.query<R>(sql, params)).rows);
+  return runAsUser(db, userId, async (tx: Queryable) => (await tx.query<R>(sql, params)).rows);
 }
 
 const refused = { code: '42501' };
@@ -171,7 +171,7 @@ describe('logins that are not active', () => {
     ['no profile', () => f.noProfile],
   ])('with %s read no profile and nothing else', async (_who, user) => {
     const userId = user();
-    const caller = await runAs(db, userId, async (_tx, c) => c);
+    const caller = await runAsUser(db, userId, async (_tx, c) => c);
     expect(caller).toMatchObject({ dbRole: 'authenticated', customerId: null });
     expect(await readAs(userId, 'select * from profiles')).toEqual([]);
     for (const table of ['customers', 'orders', 'notifications', 'announcements', 'customer_balances']) {
@@ -223,7 +223,7 @@ describe('the administrator', () => {
   });
 
   it('keeps master data', async () => {
-    await runAs(db, f.admin, async (tx) => {
+    await runAsUser(db, f.admin, async (tx) => {
       const { rows } = await tx.query<{ id: string }>(`insert into categories(name) values ('Zincirler') returning id`);
       await tx.query(`update categories set name = 'Zincir' where id = $1`, [rows[0].id]);
       await tx.query('delete from categories where id = $1', [rows[0].id]);
@@ -264,7 +264,7 @@ describe('the helpers', () => {
 
   it('answer the role and the active firm', async () => {
     const seen = await Promise.all(
-      [f.custA, f.custPassive, f.admin, f.noProfile].map((u) => runAs(db, u, async (_tx, c) => [c.role, c.customerId])),
+      [f.custA, f.custPassive, f.admin, f.noProfile].map((u) => runAsUser(db, u, async (_tx, c) => [c.role, c.customerId])),
     );
     expect(seen).toEqual([
       ['customer', f.firmA],

@@ -14,8 +14,11 @@ export interface Queryable {
 
 export interface Db extends Queryable {
   readonly engine: 'pglite' | 'postgres';
-  /** Commits when `fn` resolves, rolls back when it throws. */
-  transaction<T>(fn: (tx: Queryable) => Promise<T>): Promise<T>;
+  /**
+   * Commits when `fn` resolves, rolls back when it throws. `opening`, a statement without parameters,
+   * runs first in the transaction, sent with its begin in one round trip; `fn` is given its rows.
+   */
+  transaction<T>(fn: (tx: Queryable, opened: Record<string, unknown>[]) => Promise<T>, opening?: string): Promise<T>;
   /** Subscribes to NOTIFY on a channel; resolves to the unsubscribe function. */
   listen(channel: string, onPayload: (payload: string) => void): Promise<() => Promise<void>>;
   close(): Promise<void>;

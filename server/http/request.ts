@@ -23,27 +23,30 @@ export function bearerToken(c: Context): string | null {
   return m ? m[1] : null;
 }
 
-/** Checks a token's signature, expiry and that its session is still open and its user still exists. */
-export async function verifySession(ctx: ServiceContext, token: string): Promise<AccessClaims | null> {
+/**
+ * The claims of an API request's token, its signature and expiry checked: null when signed out. A
+ * token that is present but not valid is refused rather than treated as signed out, so the client
+ * knows to sign in again. Whether its session is still open is left to `runAs`, which reads it with
+ * the caller's rights; anything else uses `identify`.
+ */
+export function signedClaims(c: Context, ctx: ServiceContext): AccessClaims | null {
+  requireApiKey(c, ctx);
+  const token = bearerToken(c);
+  if (!token) return null;
   const claims = verifyAccessToken(ctx.settings.jwtSecret, token);
+  if (!claims) throw new ApiError('unauthorized', TEXT.unauthorized);
+  return claims;
+}
+
+/** The verified caller of an API request, its session still open: null when signed out. */
+export async function identify(c: Context, ctx: ServiceContext): Promise<AccessClaims | null> {
+  const claims = signedClaims(c, ctx);
   if (!claims) return null;
   const { rows } = await ctx.db.query(
     'select 1 from auth.sessions where id = $1 and user_id = $2 and revoked_at is null',
     [claims.sessionId, claims.userId],
   );
-  return rows.length ? claims : null;
-}
-
-/**
- * The verified caller of an API request: null when signed out. A token that is present but not
- * valid is refused rather than treated as signed out, so the client knows to sign in again.
- */
-export async function identify(c: Context, ctx: ServiceContext): Promise<AccessClaims | null> {
-  requireApiKey(c, ctx);
-  const token = bearerToken(c);
-  if (!token) return null;
-  const claims = await verifySession(ctx, token);
-  if (!claims) throw new ApiError('unauthorized', TEXT.unauthorized);
+  if (!rows.length) throw new ApiError('unauthorized', TEXT.unauthorized);
   return claims;
 }
 

@@ -1,5 +1,6 @@
 import type { ServiceContext } from '../http/context.ts';
-import { verifySession } from '../http/request.ts';
+import { verifyAccessToken } from '../auth/tokens.ts';
+import { ApiError } from '../http/errors.ts';
 import { runAs } from '../http/caller.ts';
 import type { Viewer } from './audience.ts';
 import type { IdentifyViewer } from './feedSocket.ts';
@@ -7,13 +8,18 @@ import type { IdentifyViewer } from './feedSocket.ts';
 /** The token's viewer, its role and firm read the way every request reads them; null for a bad token. */
 export function viewerIdentifier(ctx: ServiceContext): IdentifyViewer {
   return async (token) => {
-    const claims = await verifySession(ctx, token);
+    const claims = verifyAccessToken(ctx.settings.jwtSecret, token);
     if (!claims) return null;
-    return runAs(ctx.db, claims.userId, async (_tx, { userId, role, customerId }): Promise<Viewer> => ({
-      userId,
-      role,
-      customerId,
-    }));
+    try {
+      return await runAs(ctx.db, claims, async (_tx, { userId, role, customerId }): Promise<Viewer> => ({
+        userId,
+        role,
+        customerId,
+      }));
+    } catch (err) {
+      if (err instanceof ApiError && err.code === 'unauthorized') return null;
+      throw err;
+    }
   };
 }
 

@@ -41,7 +41,8 @@ export interface FunctionArg {
 }
 
 /** What a function's answer is: rows (objects), plain values, one row, one value or nothing. */
-export type FunctionResult = 'rows' | 'values' | 'row' | 'value' | 'void';
+/** 'json': one json or jsonb value, handed on as the database wrote it. */
+export type FunctionResult = 'rows' | 'values' | 'row' | 'value' | 'json' | 'void';
 
 export interface ExposedFunction {
   name: string;
@@ -132,6 +133,7 @@ where n.nspname = 'public' and (con.contype = 'p' or (con.contype = 'f' and fn.n
 // overloads and functions that cannot be called with named arguments only are left out.
 const FUNCTIONS_SQL = `
 select p.proname as name, p.proretset as returns_set, p.prorettype = 'void'::regtype as returns_void,
+       p.prorettype in ('json'::regtype, 'jsonb'::regtype) as returns_json,
        (rt.typtype = 'c' or p.prorettype = 'record'::regtype
          or coalesce('o' = any(p.proargmodes) or 't' = any(p.proargmodes), false)) as returns_row,
        p.pronargdefaults as defaults,
@@ -153,6 +155,7 @@ interface FunctionRow {
   name: string;
   returns_set: boolean;
   returns_void: boolean;
+  returns_json: boolean;
   returns_row: boolean;
   defaults: number;
   args: (TypeRow & { name: string | null })[];
@@ -162,6 +165,7 @@ interface FunctionRow {
 function resultOf(row: FunctionRow): FunctionResult {
   if (row.returns_void) return 'void';
   if (row.returns_set) return row.returns_row ? 'rows' : 'values';
+  if (row.returns_json) return 'json';
   return row.returns_row ? 'row' : 'value';
 }
 

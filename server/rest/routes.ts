@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 import type { ServiceContext } from '../http/context.ts';
 import { ApiError, TEXT } from '../http/errors.ts';
-import { identify } from '../http/request.ts';
+import { signedClaims } from '../http/request.ts';
 import { readJsonObject } from '../http/body.ts';
 import { runAs } from '../http/caller.ts';
 import { catalogueOf } from './catalogue.ts';
@@ -12,18 +12,18 @@ import { buildStatement } from './statement.ts';
 export function restRoutes(ctx: ServiceContext): Hono {
   const app = new Hono();
   app.post('/:name', async (c) => {
-    const identity = await identify(c, ctx);
+    const claims = signedClaims(c, ctx);
     const body = await readJsonObject(c, ctx.settings.limits);
     const catalogue = await catalogueOf(ctx.db);
     const relation = catalogue.relations.get(c.req.param('name'));
     if (!relation) throw new ApiError('invalid_request', TEXT.invalidRequest);
     const { limits } = ctx.settings;
     const statement = buildStatement(catalogue, relation, parseRestRequest(body, limits), limits);
-    const answer = await runAs(ctx.db, identity?.userId ?? null, async (tx) => {
+    const answer = await runAs(ctx.db, claims, async (tx) => {
       const { rows } = await tx.query<Record<string, unknown>>(statement.sql, statement.params.values);
       return statement.answer(rows);
     }, limits.statementTimeoutMs);
-    return c.json(answer);
+    return c.body(answer, 200, { 'content-type': 'application/json' });
   });
   return app;
 }

@@ -70,11 +70,14 @@ function jsonValue(alias: string, column: Column): string {
 }
 
 /**
- * The select list over `alias`. A related row is read by a subquery in the same statement, as the
+ * The select list over `alias`; `asJson`: with each value in the form it takes in the answer's JSON,
+ * for a row turned into JSON by the database. A related row is read by a subquery in the same statement, as the
  * caller's role, so its row-level security applies: an invisible row gives null.
  */
-export function selectionSql(selection: Selection, alias: string): string {
-  const columns = selection.columns.map((c) => `${alias}.${quoteName(c.name)}`);
+export function selectionSql(selection: Selection, alias: string, asJson = false): string {
+  const columns = selection.columns.map((c) =>
+    asJson ? `${jsonValue(alias, c)} as ${quoteName(c.name)}` : `${alias}.${quoteName(c.name)}`,
+  );
   const embeds = selection.embeds.map(({ name, target, foreignKey, columns: cols }) => {
     const fields = cols.map((c) => `${quoteText(c.name)}, ${jsonValue('e', c)}`).join(', ');
     const join = foreignKey.columns

@@ -7,23 +7,25 @@ import { Params, quoteName } from './sql.ts';
 import { writtenValue } from './values.ts';
 import type { Limits } from '../settings.ts';
 
-export type RestAnswer = { data: unknown } | { count: number };
-
-/** One SQL statement for a table request, and how its rows become the answer. */
+/** One SQL statement for a table request, and how its rows become the answer, a JSON text. */
 export interface Statement {
   sql: string;
   params: Params;
-  answer(rows: Record<string, unknown>[]): RestAnswer;
+  answer(rows: Record<string, unknown>[]): string;
 }
 
-function picked(rows: Record<string, unknown>[], pick: Pick): RestAnswer {
-  if (pick === 'many') return { data: rows };
-  if (rows.length > 1) throw new ApiError('multiple_rows', TEXT.multipleRows);
-  if (!rows.length && pick === 'single') throw new ApiError('not_found', TEXT.notFound);
-  return { data: rows[0] ?? null };
+function checkPicked(count: number, pick: Pick): void {
+  if (pick === 'many') return;
+  if (count > 1) throw new ApiError('multiple_rows', TEXT.multipleRows);
+  if (!count && pick === 'single') throw new ApiError('not_found', TEXT.notFound);
 }
 
-const nothing = (): RestAnswer => ({ data: null });
+function picked(rows: Record<string, unknown>[], pick: Pick): string {
+  checkPicked(rows.length, pick);
+  return JSON.stringify({ data: pick === 'many' ? rows : (rows[0] ?? null) });
+}
+
+const nothing = (): string => '{"data":null}';
 
 function read(
   catalogue: Catalogue,
@@ -35,20 +37,29 @@ function read(
   const selection = resolveSelection(catalogue, relation, req.select, limits);
   const from = `from ${quoteName(relation.name)} t where ${whereSql(relation, req.filters, params, 't')}`;
   if (req.head) {
-    return { sql: `select count(*) as count ${from}`, params, answer: (rows) => ({ count: Number(rows[0].count) }) };
+    return {
+      sql: `select count(*) as count ${from}`,
+      params,
+      answer: (rows) => JSON.stringify({ count: Number(rows[0].count) }),
+    };
   }
   // Two rows are enough to tell "exactly one" from "several". A read without a limit reads one row
   // past the bound, to tell a list within it from one beyond it, which is refused rather than cut.
   const limit = req.pick === 'many' ? (req.limit ?? limits.rows + 1) : Math.min(req.limit ?? 2, 2);
-  const sql =
-    `select ${selectionSql(selection, 't')} ${from} order by ${orderSql(relation, req.order, 't')}` +
+  const order = orderSql(relation, req.order, 't');
+  // The database writes the rows as one JSON text, in the order asked, which goes out as it is.
+  const rows =
+    `select (select to_json(x) from (select ${selectionSql(selection, 't', true)}) x) as j,` +
+    ` row_number() over (order by ${order}) as o ${from} order by ${order}` +
     ` limit ${params.add(String(limit), 'bigint')}`;
+  const data = req.pick === 'many' ? `coalesce(json_agg(r.j order by r.o), '[]')` : `coalesce(min(r.j::text), 'null')`;
   return {
-    sql,
+    sql: `select count(*) as n, ${data}::text as data from (${rows}) r`,
     params,
-    answer: (rows) => {
-      if (rows.length > limits.rows) throw new ApiError('invalid_request', TEXT.invalidRequest);
-      return picked(rows, req.pick);
+    answer: ([{ n, data }]) => {
+      if (Number(n) > limits.rows) throw new ApiError('invalid_request', TEXT.invalidRequest);
+      checkPicked(Number(n), req.pick);
+      return `{"data":${data as string}}`;
     },
   };
 }

@@ -3,19 +3,23 @@ import type { ExposedFunction } from '../rest/catalogue.ts';
 import { Params, quoteName } from '../rest/sql.ts';
 import { writtenValue } from '../rest/values.ts';
 
-/** One function call with named, bound arguments, and how its rows become the answer. */
+/** One function call with named, bound arguments, and how its rows become the answer, a JSON text. */
 export interface Call {
   sql: string;
   params: Params;
-  answer(rows: Record<string, unknown>[]): unknown;
+  answer(rows: Record<string, unknown>[]): string;
 }
 
-const SHAPE: Record<ExposedFunction['result'], (rows: Record<string, unknown>[]) => unknown> = {
-  rows: (rows) => rows,
-  values: (rows) => rows.map((r) => r.value),
-  row: (rows) => rows[0] ?? null,
-  value: (rows) => rows[0]?.value ?? null,
-  void: () => null,
+const data = (value: unknown) => JSON.stringify({ data: value });
+
+const SHAPE: Record<ExposedFunction['result'], (rows: Record<string, unknown>[]) => string> = {
+  rows: (rows) => data(rows),
+  values: (rows) => data(rows.map((r) => r.value)),
+  row: (rows) => data(rows[0] ?? null),
+  value: (rows) => data(rows[0]?.value ?? null),
+  // Read as text, so it goes out without being parsed and written again.
+  json: (rows) => `{"data":${(rows[0]?.value as string | null) ?? 'null'}}`,
+  void: () => data(null),
 };
 
 /**
@@ -33,6 +37,9 @@ export function buildCall(fn: ExposedFunction, body: Record<string, unknown>): C
       return `${quoteName(a.name)} => ${params.add(writtenValue(a.type, a.name, value), a.type.cast)}`;
     });
   const call = `${quoteName(fn.name)}(${args.join(', ')})`;
-  const sql = fn.result === 'rows' || fn.result === 'row' ? `select * from ${call}` : `select ${call} as value`;
+  const sql =
+    fn.result === 'rows' || fn.result === 'row'
+      ? `select * from ${call}`
+      : `select ${call}${fn.result === 'json' ? '::text' : ''} as value`;
   return { sql, params, answer: SHAPE[fn.result] };
 }

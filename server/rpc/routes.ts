@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 import type { ServiceContext } from '../http/context.ts';
 import { ApiError, TEXT } from '../http/errors.ts';
-import { identify } from '../http/request.ts';
+import { signedClaims } from '../http/request.ts';
 import { readJsonObject } from '../http/body.ts';
 import { runAs } from '../http/caller.ts';
 import { catalogueOf } from '../rest/catalogue.ts';
@@ -11,17 +11,17 @@ import { buildCall } from './call.ts';
 export function rpcRoutes(ctx: ServiceContext, callable: ReadonlySet<string>): Hono {
   const app = new Hono();
   app.post('/:name', async (c) => {
-    const identity = await identify(c, ctx);
+    const claims = signedClaims(c, ctx);
     const body = await readJsonObject(c, ctx.settings.limits);
     const name = c.req.param('name');
     const fn = callable.has(name) ? (await catalogueOf(ctx.db)).functions.get(name) : undefined;
     if (!fn) throw new ApiError('invalid_request', TEXT.invalidRequest);
     const call = buildCall(fn, body);
-    const data = await runAs(ctx.db, identity?.userId ?? null, async (tx) => {
+    const answer = await runAs(ctx.db, claims, async (tx) => {
       const { rows } = await tx.query<Record<string, unknown>>(call.sql, call.params.values);
       return call.answer(rows);
     }, ctx.settings.limits.statementTimeoutMs);
-    return c.json({ data });
+    return c.body(answer, 200, { 'content-type': 'application/json' });
   });
   return app;
 }

@@ -2,7 +2,7 @@ import { Hono, type Context } from 'hono';
 import { join } from 'node:path';
 import type { ServiceContext } from '../http/context.ts';
 import { ApiError, TEXT, invalidValue } from '../http/errors.ts';
-import { identify } from '../http/request.ts';
+import { signedClaims } from '../http/request.ts';
 import { readJsonObject } from '../http/body.ts';
 import { runAs, type Caller } from '../http/caller.ts';
 import type { Queryable } from '../db/types.ts';
@@ -36,9 +36,9 @@ function addressKey(c: Context, area: string, bucket: Bucket): { key: string; se
 
 /** Runs `fn` as the signed-in caller; storage has nothing for signed-out requests. */
 async function asCaller<T>(c: Context, ctx: ServiceContext, fn: (tx: Queryable, caller: Caller) => Promise<T>) {
-  const claims = await identify(c, ctx);
+  const claims = signedClaims(c, ctx);
   if (!claims) throw new ApiError('unauthorized', TEXT.unauthorized);
-  return runAs(ctx.db, claims.userId, fn, ctx.settings.limits.statementTimeoutMs);
+  return runAs(ctx.db, claims, fn, ctx.settings.limits.statementTimeoutMs);
 }
 
 function cacheSeconds(header: string | undefined): number {
