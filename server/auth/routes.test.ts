@@ -135,6 +135,17 @@ describe('sign-in and session', () => {
     expect((await t.post('/api/auth/logout', {})).status).toBe(401);
   });
 
+  it.each([
+    ['a table read', '/api/rest/profiles', { select: 'id' }],
+    ['a function call', '/api/rpc/my_catalog', {}],
+    ['a file request', '/api/storage/sign/receipts', { path: 'x/dekont.pdf', expiresIn: 60 }],
+  ])('refuses %s with a token whose session was signed out, and answers it before', async (_what, path, body) => {
+    const session = (await t.post('/api/auth/token', passwordGrant('musteri@ornek.test', TEST_PASSWORD))).body.data;
+    expect((await t.post(path, body, session.access_token)).status).not.toBe(401);
+    await t.post('/api/auth/logout', {}, session.access_token);
+    expect(await t.post(path, body, session.access_token)).toMatchObject({ status: 401, body: UNAUTHORIZED });
+  });
+
   it('stops the tokens of a deleted user', async () => {
     const id = await t.createUser({ email: 'silinecek@ornek.test', role: 'depo' });
     const token = await t.signIn('silinecek@ornek.test');
