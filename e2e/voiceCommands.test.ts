@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { runAs } from '../server/http/caller.ts';
 import { DEMO_ANNOUNCEMENT } from '../server/seed/demoFirms.ts';
+import { runAsUser } from '../server/test/runAsUser.ts';
 import { ADMIN_PASSWORD, DEMO_PASSWORD, openLogin, signIn } from './pages.ts';
 import { e2eSession } from './session.ts';
 
@@ -110,7 +110,7 @@ describe('customer voice commands', () => {
 /** A waiting order of the demo firm, placed as its customer would. */
 async function placeWaitingOrder(): Promise<{ id: string; order_no: number }> {
   const { rows } = await db().query<{ id: string }>('select id from auth.users where email = $1', ['beyazit@demo.example']);
-  return runAs(db(), rows[0].id, async (tx) => {
+  return runAsUser(db(), rows[0].id, async (tx) => {
     const { rows: [{ items }] } = await tx.query<{ items: { id: string; pack_size: number }[] }>('select my_catalog() as items');
     const placed = await tx.query<{ order: { id: string; order_no: number } }>(
       'select place_order($1::jsonb, $2, $3) as order',
