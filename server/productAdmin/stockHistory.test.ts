@@ -57,6 +57,21 @@ async function enterStock(id: string, qty: number): Promise<number> {
 const correct = (move: number, right: number) =>
   rpc(t, 'stock_correct', { p_move: move, p_correct: right }, logins.admin.token);
 
+/** Each balance is the sum of the moves so far, a correction standing in for the move it corrects, and the last is the stock. */
+async function expectHistoryAddsUp(id: string): Promise<void> {
+  const { rows: moves } = await db.query<{ id: number; delta: number; balance: number; corrects_id: number | null }>(
+    'select id, delta, balance, corrects_id from stock_moves where product_id = $1 order by id',
+    [id],
+  );
+  const deltaOf = new Map(moves.map((m) => [m.id, m.delta]));
+  let running = 0;
+  for (const m of moves) {
+    running += m.delta - (m.corrects_id === null ? 0 : deltaOf.get(m.corrects_id)!);
+    expect(m.balance).toBeCloseTo(running, 3);
+  }
+  expect(running).toBeCloseTo(await stockOf(db, id), 3);
+}
+
 beforeAll(async () => {
   ({ t, db, firm, logins } = await startWithFirms());
   await db.query(`update profiles set full_name = 'Ayşe Yönetici' where id = $1`, [logins.admin.userId]);
@@ -131,20 +146,23 @@ describe('the stock history of a product', () => {
     await rpc(t, 'cancel_order', { p_order: first.id, p_reason: 'Vazgeçildi' }, logins.admin.token);
     await db.query('update products set stock = stock - 1 where id = $1', [id]);
 
-    const stock = await stockOf(db, id);
-    expect(stock).toBe(-3);
-    // a correction stands in for the move it corrects, so the history is its moves less the corrected ones
-    const { rows: moves } = await db.query<{ id: number; delta: number; balance: number; corrects_id: number | null }>(
-      'select id, delta, balance, corrects_id from stock_moves where product_id = $1 order by id',
-      [id],
-    );
-    const deltaOf = new Map(moves.map((m) => [m.id, m.delta]));
-    let running = 0;
-    for (const m of moves) {
-      running += m.delta - (m.corrects_id === null ? 0 : deltaOf.get(m.corrects_id)!);
-      expect(m.balance).toBeCloseTo(running, 3);
-    }
-    expect(running).toBeCloseTo(stock, 3);
+    expect(await stockOf(db, id)).toBe(-3);
+    await expectHistoryAddsUp(id);
+  });
+
+  it('adds up with quantities of more decimals than stored, on a stock below zero too', async () => {
+    const id = await newProduct({ stock: -5 });
+    const entry = await enterStock(id, 1.0005);
+    expect((await correct(entry, 2.0005)).data).toBe(-2.999);
+    const count = { p_product: id, p_kind: 'duzeltme', p_qty: 3.0005, p_note: null };
+    expect((await rpc(t, 'admin_stock_move', count, logins.admin.token)).data).toMatchObject({ stock: 3.001 });
+    expect((await movesOfProduct(id)).map((m) => [m.kind, m.delta, m.balance])).toEqual([
+      ['acilis', -5, -5],
+      ['giris', 1.001, -3.999],
+      ['giris', 2.001, -2.999],
+      ['duzeltme', 6, 3.001],
+    ]);
+    await expectHistoryAddsUp(id);
   });
 
   it('takes the move away with a deleted product and keeps the order lines', async () => {
