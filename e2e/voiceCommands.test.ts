@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { DEMO_ANNOUNCEMENT } from '../server/seed/demoFirms.ts';
 import { runAsUser } from '../server/test/runAsUser.ts';
-import { ADMIN_PASSWORD, DEMO_PASSWORD, openLogin, signIn } from './pages.ts';
+import { ADMIN_PASSWORD, DEMO_PASSWORD } from './pages.ts';
+import { command, openAssistant } from './voicePanel.ts';
 import { e2eSession } from './session.ts';
 
 // Typed commands on the assistant's form, each checked through what the service stored.
@@ -10,31 +10,7 @@ import { e2eSession } from './session.ts';
 const session = e2eSession();
 const db = () => session.app.service.db;
 
-const panel = (page: Page) => page.getByRole('dialog', { name: 'Sesli asistan' });
-
-async function openAssistant(identifier: string, password: string, face: string): Promise<Page> {
-  const page = await session.freshPage();
-  await page.addInitScript(() => {
-    delete (window as { SpeechRecognition?: unknown }).SpeechRecognition;
-    delete (window as { webkitSpeechRecognition?: unknown }).webkitSpeechRecognition;
-    Object.defineProperty(window, 'speechSynthesis', { value: { cancel: () => undefined, speak: () => undefined } });
-  });
-  await openLogin(page, session.app.url);
-  await signIn(page, identifier, password);
-  await page.getByRole('link', { name: face, exact: true }).first().waitFor();
-  await page.getByRole('button', { name: 'Sesli asistan' }).click();
-  await panel(page).waitFor();
-  return page;
-}
-
-/** Types a command, waits for the turn to end and answers the assistant's last line. */
-async function command(page: Page, text: string): Promise<string> {
-  const input = panel(page).getByPlaceholder('Veya buraya yazın…');
-  await input.fill(text);
-  await input.press('Enter');
-  await panel(page).getByRole('button', { name: 'Konuş' }).and(page.locator(':enabled')).waitFor();
-  return (await panel(page).locator('.voice-bubble').last().innerText()).trim();
-}
+const openAs = (identifier: string, password: string, face: string) => openAssistant(session, { identifier, password, face });
 
 async function firmOrders(company: string) {
   const { rows } = await db().query<{ id: string; order_no: number; status: string; note: string; cancel_reason: string | null }>(
@@ -47,7 +23,7 @@ async function firmOrders(company: string) {
 
 describe('customer voice commands', () => {
   it('fill the cart, take a note, place the order and cancel it, and never act on a question', async () => {
-    const page = await openAssistant('altinyildiz@demo.example', DEMO_PASSWORD, 'Koleksiyon');
+    const page = await openAs('altinyildiz@demo.example', DEMO_PASSWORD, 'Koleksiyon');
     const company = 'Altın Yıldız Kuyumculuk';
 
     expect(await command(page, 'Pamuklu cila bezinden 2 paket ekle')).toBe(
@@ -87,7 +63,7 @@ describe('customer voice commands', () => {
   });
 
   it('empty only the cart line that is named', async () => {
-    const page = await openAssistant('altinyildiz@demo.example', DEMO_PASSWORD, 'Koleksiyon');
+    const page = await openAs('altinyildiz@demo.example', DEMO_PASSWORD, 'Koleksiyon');
     await command(page, 'Pamuklu cila bezinden 1 paket ekle');
     await command(page, 'Mikro filtre kartuşu 2 adet');
     expect(await command(page, 'Sepetten mikro filtreyi sil')).toBe('Mikro Filtre Kartuşu sepetten çıkarıldı.');
@@ -97,7 +73,7 @@ describe('customer voice commands', () => {
   });
 
   it('read out the announcement and hand over the statement', async () => {
-    const page = await openAssistant('egetaki@demo.example', DEMO_PASSWORD, 'Koleksiyon');
+    const page = await openAs('egetaki@demo.example', DEMO_PASSWORD, 'Koleksiyon');
     expect(await command(page, 'Son duyuru')).toBe(`Son duyuru: ${DEMO_ANNOUNCEMENT.body}`);
     await page.waitForURL(/\/announcements$/);
     const download = page.waitForEvent('download');
@@ -122,7 +98,7 @@ async function placeWaitingOrder(): Promise<{ id: string; order_no: number }> {
 
 describe('administrator voice commands', () => {
   it('add a customer and a product, take a payment and publish an announcement, and open screens without making records', async () => {
-    const page = await openAssistant('yonetici', ADMIN_PASSWORD, 'Panel');
+    const page = await openAs('yonetici', ADMIN_PASSWORD, 'Panel');
     const customers = async () => (await db().query('select company_name, region from customers order by company_name')).rows;
     const before = await customers();
 
@@ -165,7 +141,7 @@ describe('administrator voice commands', () => {
 
   it('approve, move and cancel an order by number, never on a question', async () => {
     const order = await placeWaitingOrder();
-    const page = await openAssistant('yonetici', ADMIN_PASSWORD, 'Panel');
+    const page = await openAs('yonetici', ADMIN_PASSWORD, 'Panel');
     const status = async () => (await db().query('select status, shipment_date, cancel_reason from orders where id = $1', [order.id])).rows[0];
 
     expect(await command(page, 'Bekleyen siparişler')).toMatch(/^\d+ sipariş onayınızı bekliyor\.$/);
