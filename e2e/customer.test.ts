@@ -12,6 +12,7 @@ import {
   openLogin,
   productCard,
   signIn,
+  signInTo,
   tabLabels,
 } from './pages.ts';
 import { e2eSession } from './session.ts';
@@ -28,9 +29,7 @@ const { freshPage, pageErrors } = session;
 
 async function signedInCustomer(): Promise<Page> {
   const page = await freshPage();
-  await openLogin(page, session.app.url);
-  await signIn(page, CUSTOMER, DEMO_PASSWORD);
-  await page.getByRole('heading', { name: 'Koleksiyon' }).waitFor();
+  await signInTo(page, session.app.url, CUSTOMER, DEMO_PASSWORD, 'Koleksiyon');
   return page;
 }
 

@@ -23,6 +23,13 @@ export async function signIn(page: Page, identifier: string, password: string): 
   await page.locator('button[type="submit"]').click();
 }
 
+/** Signs in from the login screen and waits for the heading of the screen it leads to. */
+export async function signInTo(page: Page, baseUrl: string, identifier: string, password: string, heading: string): Promise<void> {
+  await openLogin(page, baseUrl);
+  await signIn(page, identifier, password);
+  await page.getByRole('heading', { name: heading }).waitFor();
+}
+
 /** The visible labels of the bottom tab bar, in order. */
 export function tabLabels(page: Page): Promise<string[]> {
   return page.locator('.tab-bar .nav-label').allInnerTexts();

@@ -1,10 +1,11 @@
-import { useState } from 'react';
+import { useDeferredValue, useMemo, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { formatQty } from '../lib/format';
 import type { StockLevel, StockOverviewRow } from '../lib/types';
 import { EmptyBox } from '../ui/EmptyBox';
 import { ErrorAlert } from '../ui/ErrorAlert';
 import { Loading } from '../ui/Loading';
+import { useSlicedItems } from '../ui/useSlicedItems';
 import { BulkStockEntryDialog } from './BulkStockEntryDialog';
 import { FilterBoxes } from './FilterBoxes';
 import { ProductStockDialog } from './ProductStockDialog';
@@ -33,9 +34,14 @@ export function ProductStockList({ staff }: { staff: boolean }) {
   const [chosen, setChosen] = useState<StockOverviewRow | null>(null);
   const [bulkOpen, setBulkOpen] = useState(false);
 
-  const active = (data ?? []).filter((row) => row.is_active);
-  const key = searchKey(search);
-  const visible = active.filter((row) => matchesSearch(row, key) && (!level || row.level === level)).sort(byLevelThenName);
+  const active = useMemo(() => (data ?? []).filter((row) => row.is_active), [data]);
+  // the field answers at once; the rows follow in an update a next key may interrupt
+  const shownSearch = useDeferredValue(search);
+  const visible = useMemo(() => {
+    const key = searchKey(shownSearch);
+    return active.filter((row) => matchesSearch(row, key) && (!level || row.level === level)).sort(byLevelThenName);
+  }, [active, level, shownSearch]);
+  const drawn = useSlicedItems(visible);
   const boxes = BOX_LEVELS.map((code) => ({
     code,
     label: STOCK_STATUS_LABELS[code],
@@ -79,7 +85,7 @@ export function ProductStockList({ staff }: { staff: boolean }) {
         <EmptyBox>{emptyText}</EmptyBox>
       ) : (
         <ul className="stock-rows">
-          {visible.map((row) => {
+          {drawn.map((row) => {
             const tag = levelTag(row);
             return (
               <li key={row.product_id} className={`stock-row level-${row.level}`} onClick={() => setChosen(row)}>

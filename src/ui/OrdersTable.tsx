@@ -1,9 +1,11 @@
-import type { MouseEvent } from 'react';
+import { memo, type MouseEvent } from 'react';
 import { Link, useNavigate } from 'react-router';
+import { useLanguage } from '../i18n/useLanguage';
 import { formatDate } from '../lib/format/dates';
 import { formatMoney } from '../lib/format/money';
 import { REGION_LABELS, regionOf } from '../lib/format/regions';
 import { OrderStatusBadge } from './OrderStatusBadge';
+import { useSlicedItems } from './useSlicedItems';
 import type { Order } from '../lib/types';
 
 /** Column heads in the screen's own texts; with `customer` the firm gets a column and a region tag. */
@@ -20,7 +22,7 @@ export interface OrderColumnHeads {
  * The order rows of the customer's and the administrator's lists; a row opens `{basePath}/{id}`: from
  * the keyboard through the link on its number, with the mouse or a finger anywhere in it.
  */
-export function OrdersTable({
+export const OrdersTable = memo(function OrdersTable({
   orders,
   heads,
   className,
@@ -31,12 +33,8 @@ export function OrdersTable({
   className: string;
   basePath: string;
 }) {
-  const navigate = useNavigate();
   const withCustomer = heads.customer !== undefined;
-  const open = (event: MouseEvent, address: string) => {
-    // the number's own link navigates by itself
-    if (!(event.target instanceof Element && event.target.closest('a'))) void navigate(address);
-  };
+  const drawn = useSlicedItems(orders);
   return (
     <table className={`t ${className}`}>
       <thead>
@@ -50,33 +48,54 @@ export function OrdersTable({
         </tr>
       </thead>
       <tbody>
-        {orders.map((order) => (
-          <tr key={order.id} className="clickable" onClick={(event) => open(event, `${basePath}/${order.id}`)}>
-            <td>
-              <Link to={`${basePath}/${order.id}`}>
-                <strong>{`#${order.order_no}`}</strong>
-              </Link>
-              {withCustomer && (
-                <>
-                  {' '}
-                  <span className="tag">{REGION_LABELS[regionOf(order.customers?.region)]}</span>
-                </>
-              )}
-            </td>
-            {withCustomer && (
-              <td>
-                <bdi>{order.customers?.company_name}</bdi>
-              </td>
-            )}
-            <td>{formatDate(order.created_at)}</td>
-            <td>
-              <OrderStatusBadge s={order.status} />
-            </td>
-            <td>{formatDate(order.shipment_date)}</td>
-            <td className="num">{formatMoney(order.total)}</td>
-          </tr>
+        {drawn.map((order) => (
+          <OrderRow key={order.id} order={order} address={`${basePath}/${order.id}`} withCustomer={withCustomer} />
         ))}
       </tbody>
     </table>
   );
-}
+});
+
+/** Redrawn only when its order or the language changes, so filtering a long list keeps the rows it shows. */
+const OrderRow = memo(function OrderRow({
+  order,
+  address,
+  withCustomer,
+}: {
+  order: Order;
+  address: string;
+  withCustomer: boolean;
+}) {
+  useLanguage(); // dates and sums are written in the current language
+  const navigate = useNavigate();
+  const open = (event: MouseEvent) => {
+    // the number's own link navigates by itself
+    if (!(event.target instanceof Element && event.target.closest('a'))) void navigate(address);
+  };
+  return (
+    <tr className="clickable" onClick={open}>
+      <td>
+        <Link to={address}>
+          <strong>{`#${order.order_no}`}</strong>
+        </Link>
+        {withCustomer && (
+          <>
+            {' '}
+            <span className="tag">{REGION_LABELS[regionOf(order.customers?.region)]}</span>
+          </>
+        )}
+      </td>
+      {withCustomer && (
+        <td>
+          <bdi>{order.customers?.company_name}</bdi>
+        </td>
+      )}
+      <td>{formatDate(order.created_at)}</td>
+      <td>
+        <OrderStatusBadge s={order.status} />
+      </td>
+      <td>{formatDate(order.shipment_date)}</td>
+      <td className="num">{formatMoney(order.total)}</td>
+    </tr>
+  );
+});

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useDeferredValue, useMemo, useState } from 'react';
 import { useSearchParams } from 'react-router';
 import { useLiveQuery } from '../../lib/live/useLiveQuery';
 import { EmptyBox } from '../../ui/EmptyBox';
@@ -10,8 +10,10 @@ import { AdminOrdersTable } from './AdminOrdersTable';
 import { loadAdminOrders } from './loadAdminOrders';
 import { StatusChips } from './StatusChips';
 import { visibleOrders } from './visibleOrders';
+import type { Order } from '../../lib/types';
 
 const WATCHED = ['orders'];
+const NO_ROWS: Order[] = [];
 
 /** The address holds the status first, then the region; an empty value is left out. */
 function filterParams(status: string, region: string): Record<string, string> {
@@ -24,8 +26,10 @@ export function AdminOrderList() {
   const region = params.get('r') ?? '';
   const [search, setSearch] = useState('');
   const { data, error, loading } = useLiveQuery(() => loadAdminOrders(status), [status], WATCHED);
-  const rows = data ?? [];
-  const shown = visibleOrders(rows, region, search);
+  const rows = data ?? NO_ROWS;
+  // the field answers at once; the rows follow in an update a next key may interrupt
+  const shownSearch = useDeferredValue(search);
+  const shown = useMemo(() => visibleOrders(rows, region, shownSearch), [rows, region, shownSearch]);
 
   return (
     <div className="admin-page">

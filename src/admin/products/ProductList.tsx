@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { useSearchParams } from 'react-router';
 import { useLiveQuery } from '../../lib/live/useLiveQuery';
 import type { Product } from '../../lib/types';
@@ -15,6 +15,7 @@ import { PRODUCT_FILTERS, visibleProducts, type ProductFilter } from './visibleP
 import './products.css';
 
 const WATCHED = ['products', 'categories'];
+const NO_PRODUCTS: Product[] = [];
 
 /** The administrator's product list with the product editor and the categories dialog. */
 export function ProductList() {
@@ -33,9 +34,11 @@ export function ProductList() {
     setParams({}, { replace: true });
   }, [wantsNew, setParams]);
 
-  const products = data?.products ?? [];
+  const products = data?.products ?? NO_PRODUCTS;
   const categories = data?.categories ?? [];
-  const shown = visibleProducts(products, filter, search);
+  // the field answers at once; the rows follow in an update a next key may interrupt
+  const shownSearch = useDeferredValue(search);
+  const shown = useMemo(() => visibleProducts(products, filter, shownSearch), [products, filter, shownSearch]);
   const active = products.filter((p) => p.is_active).length;
 
   return (
@@ -79,7 +82,7 @@ export function ProductList() {
       {loading && data === undefined ? (
         <Loading />
       ) : shown.length > 0 ? (
-        <ProductsTable products={shown} categories={categories} onOpen={(p: Product) => setEditing(p)} />
+        <ProductsTable products={shown} categories={categories} onOpen={setEditing} />
       ) : (
         <EmptyBox>Ürün yok.</EmptyBox>
       )}

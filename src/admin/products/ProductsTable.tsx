@@ -1,7 +1,9 @@
+import { memo } from 'react';
 import { formatMoney, formatQty } from '../../lib/format/money';
 import { toNumber } from '../../lib/format/number';
 import { productImageUrl } from '../../lib/request/productImageUrl';
 import type { Category, Product } from '../../lib/types';
+import { useSlicedItems } from '../../ui/useSlicedItems';
 import { packSizeChoiceLabel } from './packSizeChoices';
 
 interface Props {
@@ -14,8 +16,9 @@ interface Props {
  * The product rows of the back office; a row opens the product in the editor: from the keyboard through
  * the button on its name, with the mouse or a finger anywhere in it.
  */
-export function ProductsTable({ products, categories, onOpen }: Props) {
+export const ProductsTable = memo(function ProductsTable({ products, categories, onOpen }: Props) {
   const categoryName = new Map(categories.map((c) => [c.id, c.name]));
+  const drawn = useSlicedItems(products);
   return (
     <table className="t products-table">
       <thead>
@@ -32,7 +35,7 @@ export function ProductsTable({ products, categories, onOpen }: Props) {
         </tr>
       </thead>
       <tbody>
-        {products.map((p) => (
+        {drawn.map((p) => (
           <tr key={p.id} className="clickable" onClick={() => onOpen(p)}>
             <td data-label="">
               <img className="product-thumb" src={productImageUrl(p.image_path) ?? '/emblem.png'} alt="" loading="lazy" />
@@ -55,4 +58,4 @@ export function ProductsTable({ products, categories, onOpen }: Props) {
       </tbody>
     </table>
   );
-}
+});

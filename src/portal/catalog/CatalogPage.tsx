@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useDeferredValue, useMemo, useState } from 'react';
 import { translate } from '../../i18n/translate';
 import { useLanguage } from '../../i18n/useLanguage';
 import { useLiveQuery } from '../../lib/live/useLiveQuery';
@@ -6,21 +6,46 @@ import { EmptyBox } from '../../ui/EmptyBox';
 import { ErrorAlert } from '../../ui/ErrorAlert';
 import { Loading } from '../../ui/Loading';
 import { PageHead } from '../../ui/PageHead';
+import { useSlicedItems } from '../../ui/useSlicedItems';
 import { CartBar } from './CartBar';
-import { categoriesOf, rowMatches } from './catalogueFilter';
+import { categoriesOf, rowMatches, searchTextOf } from './catalogueFilter';
 import { CategoryChips } from './CategoryChips';
 import { loadCatalogue } from './loadCatalogue';
 import { ProductCard } from './ProductCard';
+import type { CatalogueRow } from '../../lib/types';
 
 const WATCHED = ['products'];
 
+const NO_ROWS: CatalogueRow[] = [];
+
 export function CatalogPage() {
-  useLanguage();
+  const language = useLanguage();
   const { data, error, loading } = useLiveQuery(loadCatalogue, [], WATCHED);
   const [search, setSearch] = useState('');
   const [categoryId, setCategoryId] = useState<string | null>(null);
-  const rows = data ?? [];
-  const shown = rows.filter((row) => rowMatches(row, search, categoryId));
+  // the field and the chips answer at once; the cards follow in an update a next key may interrupt
+  const shownSearch = useDeferredValue(search);
+  const shownCategory = useDeferredValue(categoryId);
+  const rows = data ?? NO_ROWS;
+  const categories = useMemo(() => categoriesOf(rows), [rows]);
+  // a row's name in the current language is searched too
+  const texts = useMemo(() => rows.map(searchTextOf), [rows, language]);
+  const shown = useMemo(
+    () => rows.filter((row, i) => rowMatches(row, shownSearch, shownCategory, texts[i])),
+    [rows, texts, shownSearch, shownCategory],
+  );
+  const drawn = useSlicedItems(shown);
+  // kept while only the field changes, so a key redraws the field alone
+  const grid = useMemo(
+    () => (
+      <div className="product-grid long-list">
+        {drawn.map((row) => (
+          <ProductCard key={row.id} row={row} />
+        ))}
+      </div>
+    ),
+    [drawn],
+  );
 
   return (
     <div className="catalog-page">
@@ -35,18 +60,14 @@ export function CatalogPage() {
         value={search}
         onChange={(event) => setSearch(event.target.value)}
       />
-      <CategoryChips categories={categoriesOf(rows)} value={categoryId} onChange={setCategoryId} />
+      <CategoryChips categories={categories} value={categoryId} onChange={setCategoryId} />
       <ErrorAlert msg={error} />
       {loading && data === undefined ? (
         <Loading />
       ) : shown.length === 0 ? (
         <EmptyBox>{translate('Ürün bulunamadı.')}</EmptyBox>
       ) : (
-        <div className="product-grid">
-          {shown.map((row) => (
-            <ProductCard key={row.id} row={row} />
-          ))}
-        </div>
+        grid
       )}
       <CartBar />
     </div>

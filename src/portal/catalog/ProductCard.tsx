@@ -1,6 +1,8 @@
+import { memo } from 'react';
 import { Link } from 'react-router';
 import { productName } from '../../i18n/productName';
 import { translate } from '../../i18n/translate';
+import { useLanguage } from '../../i18n/useLanguage';
 import { packSizeLabel } from '../../lib/format/packSize';
 import { ProductImage } from '../../ui/ProductImage';
 import { packSizeOf } from '../cart/packs';
@@ -8,7 +10,9 @@ import { QuantityStepper } from '../cart/QuantityStepper';
 import type { CatalogueRow } from '../../lib/types';
 import { CategoryLine } from './CategoryLine';
 
-export function ProductCard({ row }: { row: CatalogueRow }) {
+/** Redrawn only when its row or the language changes, so filtering a long list keeps the cards it shows. */
+export const ProductCard = memo(function ProductCard({ row }: { row: CatalogueRow }) {
+  useLanguage();
   const address = `/catalog/${row.id}`;
   const packSize = packSizeOf(row.pack_size);
   const name = productName(row.code, row.name);
@@ -35,4 +39,4 @@ export function ProductCard({ row }: { row: CatalogueRow }) {
       </div>
     </article>
   );
-}
+});

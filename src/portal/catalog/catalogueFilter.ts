@@ -18,13 +18,21 @@ export function categoriesOf(rows: readonly CatalogueRow[]): CatalogueCategory[]
   return [...seen.values()];
 }
 
+/** What the search looks in: the stored name, the name in the current language and the code. */
+export function searchTextOf(row: CatalogueRow): string {
+  return turkishLower(`${row.name} ${productName(row.code, row.name)} ${row.code}`);
+}
+
 /**
- * The search text is used as typed, untrimmed and unsplit, against the stored name, the name in
- * the current language and the code, so either name finds the item.
+ * The search text is used as typed, untrimmed and unsplit, so either name finds the item. A long
+ * list passes each row's `searchTextOf`, made once per load and language.
  */
-export function rowMatches(row: CatalogueRow, search: string, categoryId: string | null): boolean {
+export function rowMatches(
+  row: CatalogueRow,
+  search: string,
+  categoryId: string | null,
+  text = searchTextOf(row),
+): boolean {
   if (categoryId !== null && row.category_id !== categoryId) return false;
-  if (search === '') return true;
-  const haystack = `${row.name} ${productName(row.code, row.name)} ${row.code}`;
-  return turkishLower(haystack).includes(turkishLower(search));
+  return search === '' || text.includes(turkishLower(search));
 }

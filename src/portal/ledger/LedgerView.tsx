@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { translate } from '../../i18n/translate';
 import { useLanguage } from '../../i18n/useLanguage';
 import { useLiveQuery } from '../../lib/live/useLiveQuery';
@@ -30,7 +30,9 @@ export function LedgerView({ customerId, company, admin }: Props) {
   const [from, setFrom] = useState('');
   const [to, setTo] = useState('');
 
-  if (data === undefined) return loading ? <Loading /> : <ErrorAlert msg={error} />;
+  const entries = useMemo(() => data && newestFirstWithBalance(data.rows), [data]);
+
+  if (data === undefined || entries === undefined) return loading ? <Loading /> : <ErrorAlert msg={error} />;
   const { rows, pays, pending } = data;
 
   return (
@@ -49,7 +51,7 @@ export function LedgerView({ customerId, company, admin }: Props) {
             </button>
           </div>
         </div>
-        <MovementsTable entries={newestFirstWithBalance(rows)} admin={admin} />
+        <MovementsTable entries={entries} admin={admin} />
       </section>
       <section className="ledger-section">
         <h2 className="section-title">{translate('Ödeme geçmişi')}</h2>

@@ -4,11 +4,13 @@ import { formatDate } from '../../lib/format/dates';
 import { LEDGER_ENTRY_TYPE_LABELS } from '../../lib/format/labels';
 import { formatMoney } from '../../lib/format/money';
 import { toNumber, type NumericValue } from '../../lib/format/number';
+import { useSlicedItems } from '../../ui/useSlicedItems';
 import type { BalancedEntry } from './ledgerFigures';
 
 const amountOrNothing = (amount: NumericValue) => (toNumber(amount) === 0 ? '' : formatMoney(amount));
 
 export function MovementsTable({ entries, admin }: { entries: readonly BalancedEntry[]; admin: boolean }) {
+  const drawn = useSlicedItems(entries);
   return (
     <table className="t ledger-table">
       <thead>
@@ -28,7 +30,7 @@ export function MovementsTable({ entries, admin }: { entries: readonly BalancedE
             <td colSpan={admin ? 7 : 6}>{translate('Hareket yok.')}</td>
           </tr>
         ) : (
-          entries.map((entry) => (
+          drawn.map((entry) => (
             <tr key={entry.id}>
               <td>{formatDate(entry.entry_date)}</td>
               <td>

@@ -1,0 +1,89 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { addLongCatalogue, LONG_CATALOGUE, longItem, setOrderCount } from './longLists.ts';
+import { ADMIN_PASSWORD, DEMO_PASSWORD, openLogin, productCard, signIn, signInTo } from './pages.ts';
+import { e2eSession } from './session.ts';
+
+// A wholesaler's long catalogue and order list: drawn in slices, every item still reached.
+
+const CUSTOMER = 'altinyildiz@demo.example';
+const DEMO_ITEMS = 28;
+const ORDERS = 500;
+// a busy machine needs a while to draw the last slices
+const WHOLE = { timeout: 30_000 };
+
+const session = e2eSession();
+const { freshPage, pageErrors } = session;
+
+beforeAll(async () => {
+  await addLongCatalogue(session.app.service);
+  await setOrderCount(session.app.service, CUSTOMER, ORDERS);
+});
+
+async function signedInCustomer(): Promise<Page> {
+  const page = await freshPage();
+  await signInTo(page, session.app.url, CUSTOMER, DEMO_PASSWORD, 'Koleksiyon');
+  return page;
+}
+
+const cards = (page: Page) => page.locator('.product-card');
+// the text in the document: a card far off screen is not laid out, so it has no rendered text
+const lastCode = (page: Page) => cards(page).last().locator('.product-code').textContent();
+
+async function inView(page: Page, code: string): Promise<boolean> {
+  const box = await productCard(page, code).boundingBox();
+  const height = page.viewportSize()!.height;
+  return box !== null && box.y >= 0 && box.y + box.height <= height;
+}
+
+describe('a catalogue of thousands of items', () => {
+  it('scrolls to its end, where the last card is whole and can be added to the cart', async () => {
+    const page = await signedInCustomer();
+    const last = longItem(LONG_CATALOGUE);
+    await page.mouse.move(195, 400);
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 50_000);
+        return (await lastCode(page)) === last.code && (await inView(page, last.code));
+      }, WHOLE)
+      .toBe(true);
+    expect(await cards(page).count()).toBe(DEMO_ITEMS + LONG_CATALOGUE);
+    const card = productCard(page, last.code);
+    expect(await card.locator('.product-name').innerText()).toBe(last.name);
+    expect(await card.locator('.product-category').innerText()).toBe('Genel');
+    await card.getByRole('button', { name: 'Sepete ekle' }).click();
+    await page.locator('.keypad').waitFor();
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('searches it: the letters narrow the cards to one, then to none, and clearing brings every card back', async () => {
+    const page = await signedInCustomer();
+    const field = page.getByPlaceholder('Ürün adı veya kodu ara…');
+    await field.pressSequentially('modeli 1999');
+    await expect.poll(() => cards(page).count(), WHOLE).toBe(1);
+    expect(await lastCode(page)).toBe(longItem(1999).code);
+    await field.press('0');
+    await page.getByText('Ürün bulunamadı.').waitFor();
+    await field.fill('');
+    await expect.poll(() => cards(page).count(), WHOLE).toBe(DEMO_ITEMS + LONG_CATALOGUE);
+    expect(await lastCode(page)).toBe(longItem(LONG_CATALOGUE).code);
+    expect(pageErrors).toEqual([]);
+  });
+});
+
+describe("the back office's list of 500 orders", () => {
+  it('holds every order and its search narrows them', async () => {
+    const page = await freshPage();
+    await openLogin(page, session.app.url);
+    await signIn(page, 'yonetici', ADMIN_PASSWORD);
+    await page.locator('a[href="/admin/orders"]').locator('visible=true').first().click();
+    const rows = page.locator('.admin-orders-table tbody tr');
+    await expect.poll(() => rows.count(), WHOLE).toBe(ORDERS);
+    const numbers = await page.locator('.admin-orders-table tbody tr strong').allInnerTexts();
+    // newest first: the orders were placed a minute apart, the first one last
+    expect([numbers[0], numbers.at(-1)]).toEqual(['#1001', `#${1000 + ORDERS}`]);
+    await page.getByPlaceholder('Müşteri veya sipariş no ara…').fill('1001');
+    await expect.poll(() => rows.count(), WHOLE).toBe(1);
+    expect(pageErrors).toEqual([]);
+  });
+});
