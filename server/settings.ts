@@ -132,6 +132,13 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
   const databaseUrl = merged.DATABASE_URL || undefined;
   const port = Number(merged.PORT || 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT is not a port number: ${merged.PORT}`);
+  // Every process on one PostgreSQL server must sign and check with the same secrets, so there they are
+  // settings; the embedded engine belongs to one process, which keeps its own in the data directory.
+  const secret = (name: 'PUBLIC_KEY' | 'JWT_SECRET') => {
+    if (merged[name]) return merged[name];
+    if (databaseUrl) throw new Error(`${name} must be set with DATABASE_URL: every service process needs the same value`);
+    return persistentSecret(dataDir, name.toLowerCase());
+  };
   const usernameEmailDomain = usernameDomain(merged.USERNAME_EMAIL_DOMAIN);
   if (!usernameEmailDomain) {
     throw new Error(`USERNAME_EMAIL_DOMAIN is not a domain (such as kullanici.firma.com): ${merged.USERNAME_EMAIL_DOMAIN}`);
@@ -146,8 +153,8 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     demoData: flag(merged.DEMO_DATA, !databaseUrl),
     usernameEmailDomain,
     demoPassword: merged.DEMO_PASSWORD || undefined,
-    publicKey: merged.PUBLIC_KEY || persistentSecret(dataDir, 'public_key'),
-    jwtSecret: merged.JWT_SECRET || persistentSecret(dataDir, 'jwt_secret'),
+    publicKey: secret('PUBLIC_KEY'),
+    jwtSecret: secret('JWT_SECRET'),
     allowedOrigins: list(merged.ALLOWED_ORIGINS),
     trustedProxies: list(merged.TRUSTED_PROXIES),
     limits: limitsOf(merged),

@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { loadSettings, type Settings } from '../../server/settings.ts';
@@ -45,6 +46,8 @@ export async function startBenchService(): Promise<BenchService> {
     {
       DATA_DIR: dataDir,
       DATABASE_URL: scratch?.url ?? '',
+      PUBLIC_KEY: randomBytes(24).toString('base64url'),
+      JWT_SECRET: randomBytes(32).toString('base64url'),
       PORT: '0',
       DEMO_DATA: 'off',
       ADMIN_PASSWORD: PASSWORD,

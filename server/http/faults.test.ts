@@ -115,3 +115,16 @@ describe('the user-name domain', () => {
     }
   });
 });
+
+describe('the secrets with DATABASE_URL', () => {
+  it.each([['PUBLIC_KEY'], ['JWT_SECRET']])('stops the start without %s, which every process must share', (missing) => {
+    const env: Record<string, string> = {
+      DATABASE_URL: 'postgresql://127.0.0.1/velmar',
+      DATA_DIR: '/tmp/unused',
+      PUBLIC_KEY: 'k',
+      JWT_SECRET: 's',
+    };
+    delete env[missing];
+    expect(() => loadSettings(env, '/tmp/unused')).toThrow(`${missing} must be set with DATABASE_URL`);
+  });
+});

@@ -2,6 +2,7 @@ import { createHash, randomUUID } from 'node:crypto';
 import { link, mkdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { dirname, join, resolve, sep } from 'node:path';
 import type { ObjectType } from './contentType.ts';
+import type { Queryable } from '../db/types.ts';
 
 export interface ObjectMeta {
   contentType: ObjectType;
@@ -39,12 +40,22 @@ function parseObjectFile(file: Buffer): StoredObject | null {
   return { contentType: meta.contentType, cacheSeconds: meta.cacheSeconds, body: file.subarray(end + 1) };
 }
 
+/** Where stored objects are kept: files in the data directory, or the database. */
+export interface ObjectKeeper {
+  /** Stores an object; answers false, changing nothing, when one exists and may not be replaced. */
+  put(bucket: string, key: string, body: Buffer, meta: ObjectMeta, replace: boolean): Promise<boolean>;
+  get(bucket: string, key: string): Promise<StoredObject | null>;
+  exists(bucket: string, key: string): Promise<boolean>;
+  /** Removes an object; a missing one is not an error. */
+  remove(bucket: string, key: string): Promise<void>;
+}
+
 /**
  * Objects as files under `{root}/{bucket}/{key}` (long segments named by digest), each holding its
  * type and cache lifetime with its bytes. A file is written aside and moved into place by one rename,
  * so a reader sees the old object or the new one, never one's type with the other's bytes.
  */
-export class ObjectStore {
+export class ObjectStore implements ObjectKeeper {
   private readonly root: string;
 
   constructor(root: string) {
@@ -70,7 +81,6 @@ export class ObjectStore {
     return path;
   }
 
-  /** Stores an object; answers false, changing nothing, when one exists and may not be replaced. */
   async put(bucket: string, key: string, body: Buffer, meta: ObjectMeta, replace: boolean): Promise<boolean> {
     const data = this.dataPath(bucket, key);
     await mkdir(dirname(data), { recursive: true });
@@ -114,9 +124,55 @@ export class ObjectStore {
     }
   }
 
-  /** Removes an object; a missing one is not an error. */
   async remove(bucket: string, key: string): Promise<void> {
     await rm(this.dataPath(bucket, key), { force: true });
     await rm(this.metaPath(bucket, key), { force: true });
+  }
+}
+
+/**
+ * Objects as rows of the database, shared by every service process on it. Type, cache lifetime and
+ * bytes are one row written by one statement, so a reader sees the old object or the new one. Objects
+ * stored as files before are still read from `earlier`, until they are replaced or removed.
+ */
+export class DatabaseObjectStore implements ObjectKeeper {
+  constructor(
+    private readonly db: Queryable,
+    private readonly earlier: ObjectStore,
+  ) {}
+
+  async put(bucket: string, key: string, body: Buffer, meta: ObjectMeta, replace: boolean): Promise<boolean> {
+    if (!replace && (await this.earlier.exists(bucket, key))) return false;
+    const { rowCount } = await this.db.query(
+      `insert into storage.objects(bucket, key, content_type, cache_seconds, body) values ($1, $2, $3, $4, $5)
+       on conflict (bucket, key) do ${replace
+         ? `update set content_type = excluded.content_type, cache_seconds = excluded.cache_seconds,
+             body = excluded.body, updated_at = now()`
+         : 'nothing'}`,
+      [bucket, key, meta.contentType, meta.cacheSeconds, body],
+    );
+    if (!rowCount) return false;
+    if (replace) await this.earlier.remove(bucket, key);
+    return true;
+  }
+
+  async get(bucket: string, key: string): Promise<StoredObject | null> {
+    const { rows } = await this.db.query<{ content_type: ObjectType; cache_seconds: number; body: Buffer }>(
+      'select content_type, cache_seconds, body from storage.objects where bucket = $1 and key = $2',
+      [bucket, key],
+    );
+    if (!rows.length) return this.earlier.get(bucket, key);
+    const [row] = rows;
+    return { contentType: row.content_type, cacheSeconds: row.cache_seconds, body: Buffer.from(row.body) };
+  }
+
+  async exists(bucket: string, key: string): Promise<boolean> {
+    const { rows } = await this.db.query('select 1 from storage.objects where bucket = $1 and key = $2', [bucket, key]);
+    return rows.length > 0 || this.earlier.exists(bucket, key);
+  }
+
+  async remove(bucket: string, key: string): Promise<void> {
+    await this.db.query('delete from storage.objects where bucket = $1 and key = $2', [bucket, key]);
+    await this.earlier.remove(bucket, key);
   }
 }

@@ -9,7 +9,7 @@ import type { Queryable } from '../db/types.ts';
 import { bucketKey, bucketNamed, findBucket, type Bucket } from './buckets.ts';
 import { decodeKey } from './objectKey.ts';
 import { acceptedType } from './contentType.ts';
-import { ObjectStore, type StoredObject } from './objectStore.ts';
+import { DatabaseObjectStore, ObjectStore, type ObjectKeeper, type StoredObject } from './objectStore.ts';
 import { MAX_SIGNED_SECONDS, signedPath, verifySigned } from './signing.ts';
 import { readUpload } from './uploadBody.ts';
 
@@ -62,7 +62,9 @@ function serve(obj: StoredObject, cacheControl: string): Response {
 
 /** Upload, removal, signed addresses and public reads of the two buckets. */
 export function storageRoutes(ctx: ServiceContext): Hono {
-  const store = new ObjectStore(join(ctx.settings.dataDir, 'storage'));
+  const files = new ObjectStore(join(ctx.settings.dataDir, 'storage'));
+  // On a PostgreSQL server other service processes may share, the files live in the database.
+  const store: ObjectKeeper = ctx.db.engine === 'postgres' ? new DatabaseObjectStore(ctx.db, files) : files;
   const app = new Hono();
 
   app.post('/object/:bucket/*', async (c) => {
