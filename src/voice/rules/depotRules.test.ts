@@ -192,7 +192,7 @@ describe('new categories and fabrics', () => {
     );
   });
 
-  it.each(['Yeni kumaş ekleyeyim mi', 'Kategori ekleme 120 gram', 'Yeni kumaş ekleme kadife'])('%j adds nothing', async (text) => {
+  it.each(['Yeni kumaş ekleyeyim mi', 'Kategori ekleme 120 gram', 'Yeni kumaş ekleme kadife', 'Kategorileri aç', 'Yeni kumaşları göster'])('%j adds nothing', async (text) => {
     await command(text);
     expect(inserts()).toEqual([]);
   });

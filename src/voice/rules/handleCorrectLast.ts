@@ -7,7 +7,7 @@ import { formatNumberTr } from '../text/spokenNumbers';
 import { spokenRolls } from '../text/spokenRolls';
 import type { LastMove, VoiceHandler, VoiceUtterance } from '../turn/voiceTypes';
 import { asksQuestion, negates } from './commandIntent';
-import { FABRIC_UNITS, metresOf, saidQuantity } from './stockSpeech';
+import { FABRIC_UNITS, metresOf, quantitiesSaid } from './stockSpeech';
 
 const CORRECTION = ['duzelt', 'yanlis', 'hatali'];
 
@@ -15,10 +15,14 @@ const CORRECTION = ['duzelt', 'yanlis', 'hatali'];
 const speaksOfOrder = (tokens: readonly string[]) =>
   tokens.some((token) => token.startsWith('siparis')) || findStatedOrderNumber(tokens) !== null;
 
-/** The right quantity: a number with a unit word of the entry's kind, or one said "olarak". */
+/**
+ * The right quantity: a number with a unit word of the entry's kind, or one said "olarak". Two different
+ * ones ("5 top dedim, 4 top olacak") leave it open which is right, so none is taken.
+ */
 function rightQuantity({ tokens, text }: VoiceUtterance, last: LastMove) {
   if (asksQuestion(tokens, text)) return null;
-  return saidQuantity(tokens, { units: last.kind === 'depot' ? FABRIC_UNITS : undefined, bare: 'olarak' });
+  const said = quantitiesSaid(tokens, { units: last.kind === 'depot' ? FABRIC_UNITS : undefined, bare: 'olarak' });
+  return new Set(said.map((quantity) => `${quantity.value} ${quantity.unit}`)).size === 1 ? said[0] : null;
 }
 
 /** The correction of the last stock or fabric entry made by voice: exactly the move that entry wrote. */

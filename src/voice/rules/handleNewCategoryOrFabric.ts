@@ -99,13 +99,20 @@ async function addFabric(text: string, context: VoiceContext): Promise<VoiceRepl
   return { say: `${say}.`, go };
 }
 
+// only the forms that the name's removal takes away: "kategorileri aç" and "yeni kumaşları göster" open
+// screens, they name no new "Leri" category or "Ları Göster" fabric
+const CATEGORY_WORDS = ['kategori', 'kategorisi', 'kategoriyi'];
+const FABRIC_WORDS = ['kumas', 'kumasi'];
+const saysWordOf = (tokens: readonly string[], words: readonly string[]) =>
+  tokens.some((token) => words.includes(token.replace(/\.$/, '')));
+
 /** A new depot category, or a new fabric item with its opening quantity. */
 export const handleNewCategoryOrFabric: VoiceHandler = ({ tokens, text }, context) => {
   // "kategori ekleyeyim mi?" and "yeni kumaş ekleme" add nothing
   if (!commands(tokens, text)) return null;
-  if (saysAny(tokens, 'kategori') && saysAny(tokens, 'ekle', 'olustur', 'yeni', 'ac')) return addCategory(text, context);
+  if (saysWordOf(tokens, CATEGORY_WORDS) && saysAny(tokens, 'ekle', 'olustur', 'yeni', 'ac')) return addCategory(text, context);
   const newFabric =
-    saysAny(tokens, 'yeni kumas', 'kumas ekle', 'kumasi ekle') ||
-    (saysAny(tokens, 'kumas') && saysAny(tokens, 'yeni', 'tanimla', 'olustur'));
+    saysWordOf(tokens, FABRIC_WORDS) &&
+    (saysAny(tokens, 'yeni kumas', 'kumas ekle', 'kumasi ekle') || saysAny(tokens, 'yeni', 'tanimla', 'olustur'));
   return newFabric ? addFabric(text, context) : null;
 };

@@ -161,6 +161,8 @@ describe('the correction of the last voice entry', () => {
   it.each<[string, LastMove, string, Record<string, number>, string]>([
     ['Son kaydı 100 olarak düzelt', stockEntry, 'stock_correct', { p_move: 55, p_correct: 100 },
       'Düzeltildi. Forse Zincir 50 cm girişi 100 adet oldu, stok şimdi 60 adet.'],
+    ['Son kaydı 100 adet olarak düzelt', stockEntry, 'stock_correct', { p_move: 55, p_correct: 100 },
+      'Düzeltildi. Forse Zincir 50 cm girişi 100 adet oldu, stok şimdi 60 adet.'],
     ['Yanlış girdim, 30 adet olmalıydı', stockEntry, 'stock_correct', { p_move: 55, p_correct: 30 },
       'Düzeltildi. Forse Zincir 50 cm girişi 30 adet oldu, stok şimdi 60 adet.'],
     ['Son kaydı sıfır olarak düzelt', stockEntry, 'stock_correct', { p_move: 55, p_correct: 0 },
@@ -187,6 +189,7 @@ describe('the correction of the last voice entry', () => {
     ['Son kaydı 100 düzelt', stockEntry],
     ['Son kaydı düzelteyim mi, 100 olarak', stockEntry],
     ['Son kaydı 8 paket olarak düzelt', fabricEntry],
+    ['Yanlışlıkla 5 top dedim, 4 top olacak', fabricEntry],
   ])('%j asks for the right quantity and writes nothing', async (text, last) => {
     const context = contextFor('depo', last);
     const name = last.kind === 'stock' ? last.name : last.label;

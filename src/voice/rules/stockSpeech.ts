@@ -45,15 +45,17 @@ export interface QuantityRule {
 }
 
 /**
- * The quantity said: a number with an allowed unit word after it, else a number without one. An order
- * number said as such is never a quantity, nor is "bir" standing alone (the article "a").
+ * The quantities said, in the order they count: each number with an allowed unit word after it, then each
+ * number without one. An order number said as such is never a quantity, nor is "bir" standing alone (the
+ * article "a").
  */
-export function saidQuantity(tokens: readonly string[], rule: QuantityRule): SpokenQuantity | null {
+export function quantitiesSaid(tokens: readonly string[], rule: QuantityRule): SpokenQuantity[] {
   const words = [...tokens];
   const order = findStatedOrderNumber(words);
   words.forEach((word, i) => {
     if (order !== null && word.replace(/\.$/, '') === String(order)) words[i] = NO_NUMBER;
   });
+  const found: SpokenQuantity[] = [];
   for (let i = 1; i < words.length; i++) {
     const unit = unitWordOf(words[i]);
     if (unit === null) continue;
@@ -61,7 +63,7 @@ export function saidQuantity(tokens: readonly string[], rule: QuantityRule): Spo
     while (start > 0 && inNumberRun(words[start - 1])) start--;
     const value = start === i ? null : parseNumberWords(words.slice(start, i));
     if (value === null) continue;
-    if (!rule.units || rule.units.includes(unit)) return { value, unit };
+    if (!rule.units || rule.units.includes(unit)) found.push({ value, unit });
     words.fill(NO_NUMBER, start, i + 1);
   }
   // "sifir" stands in no run before a unit word, but is a number said alone
@@ -72,10 +74,15 @@ export function saidQuantity(tokens: readonly string[], rule: QuantityRule): Spo
     while (end < words.length && inBareNumber(words[end])) end++;
     const run = words.slice(start, end);
     const value = run.length === 1 && run[0] === 'bir' ? null : parseNumberWords(run);
-    if (value !== null && (rule.bare === 'any' || words[end] === 'olarak')) return { value, unit: null };
+    if (value !== null && (rule.bare === 'any' || words[end] === 'olarak')) found.push({ value, unit: null });
     start = end;
   }
-  return null;
+  return found;
+}
+
+/** The quantity said, the first that counts (see `quantitiesSaid`). */
+export function saidQuantity(tokens: readonly string[], rule: QuantityRule): SpokenQuantity | null {
+  return quantitiesSaid(tokens, rule)[0] ?? null;
 }
 
 /** A fabric quantity in metres: said in metres, or in rolls of the given length. */
