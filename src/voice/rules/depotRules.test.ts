@@ -56,7 +56,8 @@ describe('order numbers said as such', () => {
 describe('the depot order command', () => {
   beforeEach(() => {
     fake.answers = {
-      'rpc:staff_open_orders': ok([order(1005, 'onaylandi', null), order(1006, 'yeni', null)]),
+      // an open order numbered like a quantity, which "Forse zincir 500 adet hazırlandı" must not move
+      'rpc:staff_open_orders': ok([order(1005, 'onaylandi', null), order(1006, 'yeni', null), order(500, 'onaylandi', null)]),
       'rpc:staff_set_order_status': ok(null),
       'rpc:staff_set_shipment_date': ok(null),
     };
