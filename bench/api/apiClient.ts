@@ -1,21 +1,13 @@
 import { Agent, request } from 'node:http';
 
-/**
- * JSON posts to the service over kept-alive connections of their own. Each measurement opens a new
- * pool: sockets left idle while the direct runs kept the event loop busy may be half-closed.
- */
+/** JSON posts to the service over kept-alive connections of their own. */
 export class ApiClient {
-  private agent = new Agent({ keepAlive: true });
+  private readonly agent = new Agent({ keepAlive: true });
 
   constructor(
     private readonly baseUrl: string,
     private readonly apikey: string,
   ) {}
-
-  freshConnections(): void {
-    this.agent.destroy();
-    this.agent = new Agent({ keepAlive: true });
-  }
 
   post(path: string, token: string, body: unknown): Promise<unknown> {
     const payload = JSON.stringify(body);

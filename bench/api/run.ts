@@ -1,7 +1,7 @@
 import { startBenchService } from './fixture.ts';
 import { underLoad, type Figures } from './measure.ts';
 import { openSubscribers, timeToLastEvent } from './fanOut.ts';
-import { ApiClient } from './apiClient.ts';
+import { apiUnderLoad } from './apiLoad.ts';
 
 // The API against the same statements run directly on the same engine, in one run, so the ratios
 // hold on any machine. Figures vary from run to run by some per cent.
@@ -12,20 +12,18 @@ const REQUESTS = 1500;
 const b = await startBenchService();
 const db = b.service.db;
 
-const client = new ApiClient(b.service.url, b.settings.publicKey);
-const api = (path: string, token: string, body: unknown) => client.post(path, token, body);
+const api = (path: string, token: string, body: unknown) => ({ url: b.service.url, apikey: b.settings.publicKey, path, token, body });
 
 // The back office's order list: the latest 100 orders, newest first.
-const tableApi = () =>
-  api('/api/rest/orders', b.adminToken, {
-    select: '*',
-    order: [{ column: 'created_at', ascending: false }],
-    limit: 100,
-  });
+const tableApi = api('/api/rest/orders', b.adminToken, {
+  select: '*',
+  order: [{ column: 'created_at', ascending: false }],
+  limit: 100,
+});
 const tableDirect = () => db.query('select * from orders order by created_at desc, id desc limit 100');
 
 // The customer's catalogue; run directly it still needs its caller set, as the function checks it.
-const callApi = () => api('/api/rpc/my_catalog', b.customerToken, {});
+const callApi = api('/api/rpc/my_catalog', b.customerToken, {});
 const callDirect = () =>
   db.transaction(async (tx) => {
     await tx.query(`select set_config('request.user_id', $1, true)`, [b.customerId]);
@@ -45,12 +43,10 @@ for (const [what, viaApi, direct] of [
   ['function call (my_catalog)', callApi, callDirect],
 ] as const) {
   for (const clients of CONCURRENCY) {
-    client.freshConnections();
-    const viaApiFigures = await underLoad(viaApi, clients, REQUESTS);
+    const viaApiFigures = await apiUnderLoad({ ...viaApi, clients, total: REQUESTS });
     rows.push({ what, clients, api: viaApiFigures, direct: await underLoad(direct, clients, REQUESTS) });
   }
 }
-client.close();
 
 const one = await openSubscribers(b, 1);
 const fanOne = await timeToLastEvent(b, one);
