@@ -10,6 +10,7 @@ import { ErrorAlert } from '../../ui/ErrorAlert';
 import { PageHead } from '../../ui/PageHead';
 import { useBusyAction } from '../../ui/useBusyAction';
 import './announcements.css';
+import { FormField, TextField } from '../../ui/FormField';
 
 const WATCHED = ['announcements'];
 
@@ -56,12 +57,8 @@ export function AnnouncementAdmin() {
       <div className="announcement-admin">
         <form className="card announcement-form" onSubmit={(event) => void publish(event)}>
           <h2 className="announcement-form-title">Yeni duyuru</h2>
-          <div className="field">
-            <label htmlFor={`${id}-title`}>Başlık</label>
-            <input id={`${id}-title`} className="input" required value={title} onChange={(e) => setTitle(e.target.value)} />
-          </div>
-          <div className="field">
-            <label htmlFor={`${id}-body`}>Metin</label>
+          <TextField id={`${id}-title`} label="Başlık" required value={title} onChange={setTitle} />
+          <FormField id={`${id}-body`} label="Metin">
             <textarea
               id={`${id}-body`}
               className="input textarea"
@@ -70,7 +67,7 @@ export function AnnouncementAdmin() {
               value={body}
               onChange={(e) => setBody(e.target.value)}
             />
-          </div>
+          </FormField>
           <ErrorAlert msg={error} />
           <button type="submit" className="btn btn-gold btn-block" disabled={publishing.busy}>
             Yayınla

@@ -12,6 +12,7 @@ import { useBusyAction } from '../../ui/useBusyAction';
 import { Modal } from '../../ui/Modal';
 import { UNREADABLE_AMOUNT } from './createCustomer';
 import type { ProductChoice } from './loadCustomerItems';
+import { AmountField, FormField, TextField } from '../../ui/FormField';
 
 const MAX_OFFERED = 50;
 
@@ -84,8 +85,7 @@ export function CustomerItemDialog({ customerId, item, products, onClose }: Prop
   return (
     <Modal title={existing ? 'Özel ürünü düzenle' : 'Özel ürün ekle'} onClose={onClose}>
       <form className="admin-form" onSubmit={(event) => void save(event)}>
-        <div className="field">
-          <label htmlFor={`${id}-product`}>Ürün</label>
+        <FormField id={`${id}-product`} label="Ürün">
           {existing ? (
             <div id={`${id}-product`} className="fixed-value">
               {product ? `${product.code} · ${product.name}` : ''}
@@ -115,31 +115,24 @@ export function CustomerItemDialog({ customerId, item, products, onClose }: Prop
               </select>
             </>
           )}
-        </div>
-        <div className="field">
-          <label htmlFor={`${id}-variant`}>Çeşit / ölçü (müşteri görür)</label>
-          <input
-            id={`${id}-variant`}
-            className="input"
-            type="text"
-            placeholder="Örn: 70 cm, Altın renk, 14 ayar"
-            value={variant}
-            onChange={(event) => setVariant(event.target.value)}
-          />
-        </div>
-        <div className="field">
-          <label htmlFor={`${id}-name`}>Müşteriye görünen ad (boşsa ürün adı)</label>
-          <input
-            id={`${id}-name`}
-            className="input"
-            type="text"
-            placeholder={product?.name}
-            value={displayName}
-            onChange={(event) => setDisplayName(event.target.value)}
-          />
-        </div>
-        <div className="field">
-          <label htmlFor={`${id}-pack`}>Satış adedi</label>
+        </FormField>
+        <TextField
+          id={`${id}-variant`}
+          label="Çeşit / ölçü (müşteri görür)"
+          type="text"
+          placeholder="Örn: 70 cm, Altın renk, 14 ayar"
+          value={variant}
+          onChange={setVariant}
+        />
+        <TextField
+          id={`${id}-name`}
+          label="Müşteriye görünen ad (boşsa ürün adı)"
+          type="text"
+          placeholder={product?.name}
+          value={displayName}
+          onChange={setDisplayName}
+        />
+        <FormField id={`${id}-pack`} label="Satış adedi">
           <select
             id={`${id}-pack`}
             className="input"
@@ -153,30 +146,22 @@ export function CustomerItemDialog({ customerId, item, products, onClose }: Prop
               </option>
             ))}
           </select>
-        </div>
-        <div className="field">
-          <label htmlFor={`${id}-unit`}>Birim</label>
-          <input
-            id={`${id}-unit`}
-            className="input"
-            type="text"
-            placeholder={product?.unit || 'adet'}
-            value={unit}
-            onChange={(event) => setUnit(event.target.value)}
-          />
-        </div>
-        <div className="field">
-          <label htmlFor={`${id}-price`}>Bu müşteriye birim fiyat (KDV hariç, boşsa liste fiyatı)</label>
-          <input
-            id={`${id}-price`}
-            className="input"
-            type="text"
-            inputMode="decimal"
-            placeholder={product ? formatMoney(product.price) : undefined}
-            value={price}
-            onChange={(event) => setPrice(event.target.value)}
-          />
-        </div>
+        </FormField>
+        <TextField
+          id={`${id}-unit`}
+          label="Birim"
+          type="text"
+          placeholder={product?.unit || 'adet'}
+          value={unit}
+          onChange={setUnit}
+        />
+        <AmountField
+          id={`${id}-price`}
+          label="Bu müşteriye birim fiyat (KDV hariç, boşsa liste fiyatı)"
+          placeholder={product ? formatMoney(product.price) : undefined}
+          value={price}
+          onChange={setPrice}
+        />
         <div className="check-field">
           <input id={`${id}-active`} type="checkbox" checked={active} onChange={(e) => setActive(e.target.checked)} />
           <label htmlFor={`${id}-active`}>Aktif</label>

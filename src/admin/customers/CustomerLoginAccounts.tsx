@@ -6,6 +6,7 @@ import type { Customer, Profile } from '../../lib/types';
 import { confirmDialog, promptDialog } from '../../ui/dialog';
 import { MessageLine, type MessageState } from '../../ui/MessageLine';
 import { useBusyAction } from '../../ui/useBusyAction';
+import { TextField } from '../../ui/FormField';
 
 type Account = Pick<Profile, 'id' | 'full_name'>;
 
@@ -97,31 +98,25 @@ export function CustomerLoginAccounts({ customer }: { customer: Customer }) {
       </section>
       <form className="card admin-card admin-form" onSubmit={create}>
         <h2 className="admin-card-title">Yeni giriş hesabı</h2>
-        <div className="field">
-          <label htmlFor={`${id}-email`}>E-posta</label>
-          <input
-            id={`${id}-email`}
-            className="input"
-            type="email"
-            required
-            autoComplete="off"
-            value={email}
-            onChange={(event) => setEmail(event.target.value)}
-          />
-        </div>
-        <div className="field">
-          <label htmlFor={`${id}-password`}>Şifre</label>
-          <input
-            id={`${id}-password`}
-            className="input"
-            type="password"
-            required
-            minLength={8}
-            autoComplete="new-password"
-            value={password}
-            onChange={(event) => setPassword(event.target.value)}
-          />
-        </div>
+        <TextField
+          id={`${id}-email`}
+          label="E-posta"
+          type="email"
+          required
+          autoComplete="off"
+          value={email}
+          onChange={setEmail}
+        />
+        <TextField
+          id={`${id}-password`}
+          label="Şifre"
+          type="password"
+          required
+          minLength={8}
+          autoComplete="new-password"
+          value={password}
+          onChange={setPassword}
+        />
         <MessageLine message={message} />
         <button type="submit" className="btn btn-gold btn-block" disabled={busy}>
           Hesap oluştur

@@ -5,6 +5,7 @@ import { ErrorAlert } from '../../ui/ErrorAlert';
 import { useBusyAction } from '../../ui/useBusyAction';
 import { adjustLedger } from './adjustLedger';
 import { UNREADABLE_AMOUNT } from './createCustomer';
+import { AmountField, FormField, TextField } from '../../ui/FormField';
 
 type Direction = 'alacak' | 'borc';
 
@@ -52,8 +53,7 @@ export function LedgerAdjustmentForm({ customerId, onDone }: { customerId: strin
   return (
     <form className="admin-form" onSubmit={(event) => void submit(event)}>
       <p className="muted">Geçmiş kayıtlar silinmez; hata bu düzeltme hareketiyle giderilir.</p>
-      <div className="field">
-        <label htmlFor={`${id}-direction`}>Yön</label>
+      <FormField id={`${id}-direction`} label="Yön">
         <select
           id={`${id}-direction`}
           className="input"
@@ -66,42 +66,25 @@ export function LedgerAdjustmentForm({ customerId, onDone }: { customerId: strin
             </option>
           ))}
         </select>
-      </div>
-      <div className="field">
-        <label htmlFor={`${id}-amount`}>Tutar</label>
-        <input
-          id={`${id}-amount`}
-          className="input"
-          type="text"
-          inputMode="decimal"
-          required
-          value={amount}
-          onChange={(event) => setAmount(event.target.value)}
-        />
-      </div>
-      <div className="field">
-        <label htmlFor={`${id}-description`}>Açıklama *</label>
-        <input
-          id={`${id}-description`}
-          className="input"
-          type="text"
-          required
-          placeholder="Örn: #1004 siparişindeki fiyat hatası düzeltmesi"
-          value={description}
-          onChange={(event) => setDescription(event.target.value)}
-        />
-      </div>
-      <div className="field">
-        <label htmlFor={`${id}-corrects`}>Düzeltilen hareket no (isteğe bağlı)</label>
-        <input
-          id={`${id}-corrects`}
-          className="input"
-          type="text"
-          inputMode="numeric"
-          value={corrects}
-          onChange={(event) => setCorrects(event.target.value)}
-        />
-      </div>
+      </FormField>
+      <AmountField id={`${id}-amount`} label="Tutar" required value={amount} onChange={setAmount} />
+      <TextField
+        id={`${id}-description`}
+        label="Açıklama *"
+        type="text"
+        required
+        placeholder="Örn: #1004 siparişindeki fiyat hatası düzeltmesi"
+        value={description}
+        onChange={setDescription}
+      />
+      <TextField
+        id={`${id}-corrects`}
+        label="Düzeltilen hareket no (isteğe bağlı)"
+        type="text"
+        inputMode="numeric"
+        value={corrects}
+        onChange={setCorrects}
+      />
       <ErrorAlert msg={error} />
       <button type="submit" className="btn btn-gold btn-block" disabled={busy}>
         Düzeltmeyi kaydet

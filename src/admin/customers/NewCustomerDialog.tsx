@@ -6,6 +6,7 @@ import { CustomerFieldInputs } from './CustomerFieldInputs';
 import type { CustomerTexts } from './customerFields';
 import { createCustomer, NOTHING_SAVED, type CreationProgress } from './createCustomer';
 import { RegionPicker } from './RegionPicker';
+import { AmountField, TextField } from '../../ui/FormField';
 
 interface Props {
   onClose: () => void;
@@ -42,42 +43,31 @@ export function NewCustomerDialog({ onClose, onDone }: Props) {
       <form className="admin-form" onSubmit={(event) => void submit(event)}>
         <RegionPicker value={region} onChange={setRegion} />
         <CustomerFieldInputs values={texts} onChange={(key, value) => setTexts({ ...texts, [key]: value })} />
-        <div className="field">
-          <label htmlFor={`${id}-opening`}>Açılış bakiyesi (borç ise pozitif, alacak ise eksi)</label>
-          <input
-            id={`${id}-opening`}
-            className="input"
-            type="text"
-            inputMode="decimal"
-            placeholder="0,00"
-            value={opening}
-            onChange={(event) => setOpening(event.target.value)}
-          />
-        </div>
+        <AmountField
+          id={`${id}-opening`}
+          label="Açılış bakiyesi (borç ise pozitif, alacak ise eksi)"
+          placeholder="0,00"
+          value={opening}
+          onChange={setOpening}
+        />
         <h3 className="form-heading">Uygulama giriş hesabı</h3>
-        <div className="field">
-          <label htmlFor={`${id}-login`}>Giriş e-postası</label>
-          <input
-            id={`${id}-login`}
-            className="input"
-            type="email"
-            autoComplete="off"
-            value={loginEmail}
-            onChange={(event) => setLoginEmail(event.target.value)}
-          />
-        </div>
-        <div className="field">
-          <label htmlFor={`${id}-password`}>Şifre (en az 8 karakter)</label>
-          <input
-            id={`${id}-password`}
-            className="input"
-            type="password"
-            autoComplete="new-password"
-            minLength={8}
-            value={password}
-            onChange={(event) => setPassword(event.target.value)}
-          />
-        </div>
+        <TextField
+          id={`${id}-login`}
+          label="Giriş e-postası"
+          type="email"
+          autoComplete="off"
+          value={loginEmail}
+          onChange={setLoginEmail}
+        />
+        <TextField
+          id={`${id}-password`}
+          label="Şifre (en az 8 karakter)"
+          type="password"
+          autoComplete="new-password"
+          minLength={8}
+          value={password}
+          onChange={setPassword}
+        />
         <ErrorAlert msg={error} />
         <button type="submit" className="btn btn-gold btn-block" disabled={busy}>
           {busy ? 'Kaydediliyor…' : 'Müşteriyi oluştur'}

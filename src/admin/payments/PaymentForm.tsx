@@ -11,6 +11,7 @@ import { ErrorAlert } from '../../ui/ErrorAlert';
 import { useBusyAction } from '../../ui/useBusyAction';
 import { recordPayment } from './recordPayment';
 import { utcToday } from './utcToday';
+import { AmountField, FormField, TextField } from '../../ui/FormField';
 
 const METHODS: readonly { value: PaymentMethod; label: string }[] = [
   { value: 'havale', label: 'Banka havalesi' },
@@ -72,8 +73,7 @@ export function PaymentForm({ customerId: fixedCustomer, onDone }: Props) {
   return (
     <form className="admin-form" onSubmit={(event) => void submit(event)}>
       {!fixedCustomer && (
-        <div className="field">
-          <label htmlFor={`${id}-customer`}>Müşteri</label>
+        <FormField id={`${id}-customer`} label="Müşteri">
           <select
             id={`${id}-customer`}
             className="input"
@@ -88,23 +88,10 @@ export function PaymentForm({ customerId: fixedCustomer, onDone }: Props) {
               </option>
             ))}
           </select>
-        </div>
+        </FormField>
       )}
-      <div className="field">
-        <label htmlFor={`${id}-amount`}>Tutar (₺)</label>
-        <input
-          id={`${id}-amount`}
-          className="input"
-          type="text"
-          inputMode="decimal"
-          required
-          placeholder="0,00"
-          value={amount}
-          onChange={(event) => setAmount(event.target.value)}
-        />
-      </div>
-      <div className="field">
-        <label htmlFor={`${id}-method`}>Yöntem</label>
+      <AmountField id={`${id}-amount`} label="Tutar (₺)" required placeholder="0,00" value={amount} onChange={setAmount} />
+      <FormField id={`${id}-method`} label="Yöntem">
         <select
           id={`${id}-method`}
           className="input"
@@ -117,30 +104,10 @@ export function PaymentForm({ customerId: fixedCustomer, onDone }: Props) {
             </option>
           ))}
         </select>
-      </div>
-      <div className="field">
-        <label htmlFor={`${id}-date`}>Tarih</label>
-        <input
-          id={`${id}-date`}
-          className="input"
-          type="date"
-          required
-          value={paidAt}
-          onChange={(event) => setPaidAt(event.target.value)}
-        />
-      </div>
-      <div className="field">
-        <label htmlFor={`${id}-note`}>Açıklama</label>
-        <input
-          id={`${id}-note`}
-          className="input"
-          type="text"
-          value={note}
-          onChange={(event) => setNote(event.target.value)}
-        />
-      </div>
-      <div className="field">
-        <label htmlFor={`${id}-receipt`}>Dekont (fotoğraf veya PDF)</label>
+      </FormField>
+      <TextField id={`${id}-date`} label="Tarih" type="date" required value={paidAt} onChange={setPaidAt} />
+      <TextField id={`${id}-note`} label="Açıklama" type="text" value={note} onChange={setNote} />
+      <FormField id={`${id}-receipt`} label="Dekont (fotoğraf veya PDF)">
         <input
           id={`${id}-receipt`}
           className="input file-input"
@@ -148,7 +115,7 @@ export function PaymentForm({ customerId: fixedCustomer, onDone }: Props) {
           accept="image/*,application/pdf"
           onChange={(event) => setReceipt(event.target.files?.[0] ?? null)}
         />
-      </div>
+      </FormField>
       <ErrorAlert msg={error} />
       <button type="submit" className="btn btn-gold btn-block" disabled={busy}>
         {busy ? 'Kaydediliyor…' : 'Ödemeyi kaydet'}

@@ -9,6 +9,7 @@ import { useBusyAction } from '../../ui/useBusyAction';
 import { PACK_SIZE_CHOICES, packSizeChoiceLabel } from './packSizeChoices';
 import { formOf, productFields, type EditedProduct, type ProductForm } from './productForm';
 import { deleteProduct, saveProduct } from './saveProduct';
+import { FormField, TextField } from '../../ui/FormField';
 
 /** The address of the chosen file while it is chosen; none where the browser cannot make one. */
 function useFileUrl(file: File | null): string | null {
@@ -76,17 +77,14 @@ export function ProductEditorDialog({ product, categories, onClose }: Props) {
   };
 
   const field = (name: 'code' | 'name' | 'price' | 'vat_rate' | 'stock' | 'unit', label: string, decimal = false) => (
-    <div className="field">
-      <label htmlFor={`${id}-${name}`}>{label}</label>
-      <input
-        id={`${id}-${name}`}
-        className="input"
-        inputMode={decimal ? 'decimal' : undefined}
-        required={name === 'code' || name === 'name' || name === 'price'}
-        value={form[name]}
-        onChange={(e) => set(name, e.target.value)}
-      />
-    </div>
+    <TextField
+      id={`${id}-${name}`}
+      label={label}
+      inputMode={decimal ? 'decimal' : undefined}
+      required={name === 'code' || name === 'name' || name === 'price'}
+      value={form[name]}
+      onChange={(value) => set(name, value)}
+    />
   );
 
   return (
@@ -94,8 +92,7 @@ export function ProductEditorDialog({ product, categories, onClose }: Props) {
       <form className="product-editor" onSubmit={(event) => void save(event)}>
         <div className="product-editor-picture">
           <img className="product-editor-preview" src={preview} alt="" />
-          <div className="field">
-            <label htmlFor={`${id}-file`}>Fotoğraf</label>
+          <FormField id={`${id}-file`} label="Fotoğraf">
             <input
               id={`${id}-file`}
               className="input product-editor-file"
@@ -103,12 +100,11 @@ export function ProductEditorDialog({ product, categories, onClose }: Props) {
               accept="image/*"
               onChange={(e) => setFile(e.target.files?.[0] ?? null)}
             />
-          </div>
+          </FormField>
         </div>
         <div className="product-editor-pair">
           {field('code', 'Ürün kodu *')}
-          <div className="field">
-            <label htmlFor={`${id}-category`}>Kategori</label>
+          <FormField id={`${id}-category`} label="Kategori">
             <select
               id={`${id}-category`}
               className="input"
@@ -121,11 +117,10 @@ export function ProductEditorDialog({ product, categories, onClose }: Props) {
                 </option>
               ))}
             </select>
-          </div>
+          </FormField>
         </div>
         {field('name', 'Ürün adı *')}
-        <div className="field">
-          <label htmlFor={`${id}-description`}>Açıklama</label>
+        <FormField id={`${id}-description`} label="Açıklama">
           <textarea
             id={`${id}-description`}
             className="input textarea"
@@ -133,10 +128,9 @@ export function ProductEditorDialog({ product, categories, onClose }: Props) {
             value={form.description}
             onChange={(e) => set('description', e.target.value)}
           />
-        </div>
+        </FormField>
         <div className="product-editor-pair">
-          <div className="field">
-            <label htmlFor={`${id}-pack`}>Satış adedi</label>
+          <FormField id={`${id}-pack`} label="Satış adedi">
             <select id={`${id}-pack`} className="input" value={form.pack_size} onChange={(e) => set('pack_size', e.target.value)}>
               {packSizes.map((size) => (
                 <option key={size} value={String(size)}>
@@ -144,7 +138,7 @@ export function ProductEditorDialog({ product, categories, onClose }: Props) {
                 </option>
               ))}
             </select>
-          </div>
+          </FormField>
           {field('price', 'Adet fiyatı (KDV hariç) *', true)}
           {field('vat_rate', 'KDV %', true)}
           {field('stock', 'Stok', true)}

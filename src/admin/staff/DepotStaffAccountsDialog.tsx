@@ -8,6 +8,7 @@ import { Modal } from '../../ui/Modal';
 import { useBusyAction } from '../../ui/useBusyAction';
 import { callAdminUsers } from './callAdminUsers';
 import './staff.css';
+import { TextField } from '../../ui/FormField';
 
 const MIN_PASSWORD = 8;
 
@@ -130,36 +131,27 @@ export function DepotStaffAccountsDialog({ onClose }: { onClose: () => void }) {
         )}
         <form className="staff-form" noValidate onSubmit={(event) => void create(event)}>
           <h3 className="staff-form-title">Yeni hesap</h3>
-          <div className="field">
-            <label htmlFor={ids.name}>Ad soyad</label>
-            <input id={ids.name} className="input" value={name} onChange={(e) => setName(e.target.value)} />
-          </div>
-          <div className="field">
-            <label htmlFor={ids.username}>Kullanıcı adı</label>
-            <input
-              id={ids.username}
-              className="input"
-              autoCapitalize="none"
-              autoCorrect="off"
-              spellCheck={false}
-              autoComplete="off"
-              value={username}
-              onChange={(e) => setUsername(e.target.value)}
-            />
-          </div>
-          <div className="field">
-            <label htmlFor={ids.password}>Şifre (en az 8 karakter)</label>
-            <input
-              id={ids.password}
-              className="input"
-              type="password"
-              autoCapitalize="none"
-              autoCorrect="off"
-              autoComplete="new-password"
-              value={password}
-              onChange={(e) => setPassword(e.target.value)}
-            />
-          </div>
+          <TextField id={ids.name} label="Ad soyad" value={name} onChange={setName} />
+          <TextField
+            id={ids.username}
+            label="Kullanıcı adı"
+            autoCapitalize="none"
+            autoCorrect="off"
+            spellCheck={false}
+            autoComplete="off"
+            value={username}
+            onChange={setUsername}
+          />
+          <TextField
+            id={ids.password}
+            label="Şifre (en az 8 karakter)"
+            type="password"
+            autoCapitalize="none"
+            autoCorrect="off"
+            autoComplete="new-password"
+            value={password}
+            onChange={setPassword}
+          />
           <MessageLine message={message} />
           <button type="submit" className="btn btn-gold btn-block" disabled={creating.busy}>
             {creating.busy ? 'Oluşturuluyor…' : 'Hesabı oluştur'}
