@@ -1,56 +1,32 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { runAsUser } from '../server/test/runAsUser.ts';
 import { expectAccessible } from './axe.ts';
-import { ADMIN_PASSWORD, DEMO_PASSWORD, DESKTOP, PHONE, markDocument, openLogin, sameDocument, signIn, turkishContext } from './pages.ts';
+import { ADMIN_PASSWORD, DEMO_PASSWORD, DESKTOP, PHONE, markDocument, openLogin, sameDocument, signIn } from './pages.ts';
 import { e2eSession } from './session.ts';
+import { watchedPages } from './watchedPages.ts';
 
 // Depot staff, the administrator and a customer signed in side by side. Every page stays open from the
 // start, so what it shows must come through the change feed.
 
 const CUSTOMER = 'altinyildiz@demo.example';
-const SHOTS_DIR = join(process.env.SHOTS_DIR ?? '/tmp/velmar-shots', 'depot');
 const LIVE = { timeout: 15_000 };
 const SHIPMENT = '2027-01-20';
 
 const session = e2eSession();
-const contexts: BrowserContext[] = [];
-const pages = new Map<string, Page>();
-const pageErrors: string[] = [];
-let step = 0;
+const watched = watchedPages(session, 'depot');
+const { page, pages, pageErrors } = watched;
 let orderId = '';
 let orderNo = 0;
 
-beforeAll(() => {
-  mkdirSync(SHOTS_DIR, { recursive: true });
-});
-afterAll(async () => {
-  for (const context of contexts) await context.close();
-});
-afterEach(async () => {
-  step++;
-  for (const [name, page] of pages) {
-    await page.screenshot({ path: join(SHOTS_DIR, `${step}-${name}.png`), fullPage: true }).catch(() => undefined);
-  }
-});
-
-const page = (name: string): Page => {
-  const found = pages.get(name);
-  if (!found) throw new Error(`no page ${name}`);
-  return found;
-};
-
 async function signedInPage(name: string, identifier: string, password: string, viewport: typeof PHONE, path: string, heading: string) {
-  const context = await turkishContext(session.browser, viewport);
-  contexts.push(context);
+  const context = await watched.newContext(viewport);
   const opened = await context.newPage();
-  opened.on('pageerror', (err) => pageErrors.push(`${name}: ${err.message}`));
+  watched.listen(name, opened);
   await openLogin(opened, session.app.url, path);
   await signIn(opened, identifier, password);
   await opened.getByRole('heading', { name: heading, exact: true }).waitFor();
-  pages.set(name, opened);
+  watched.keep(name, opened);
   return opened;
 }
 
@@ -102,10 +78,10 @@ describe('the depot road, depot staff and administrator in two browsers', () => 
     await signedInPage('admin', 'yonetici', ADMIN_PASSWORD, DESKTOP, `/admin/orders/${orderId}`, `Sipariş #${orderNo}`);
     const customer = await signedInPage('customer-order', CUSTOMER, DEMO_PASSWORD, PHONE, `/orders/${orderId}`, `Sipariş #${orderNo}`);
     const notices = await customer.context().newPage();
-    notices.on('pageerror', (err) => pageErrors.push(`customer-notifications: ${err.message}`));
+    watched.listen('customer-notifications', notices);
     await notices.goto(`${session.app.url}/notifications`);
     await notices.getByRole('heading', { name: 'Bildirimler' }).waitFor();
-    pages.set('customer-notifications', notices);
+    watched.keep('customer-notifications', notices);
 
     await card(depot).waitFor();
     expect(await card(depot).getByText('Yönetici onayı bekleniyor.').isVisible()).toBe(true);

@@ -1,6 +1,4 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { runAsUser } from '../server/test/runAsUser.ts';
 import type { Db } from '../server/db/types.ts';
@@ -15,54 +13,29 @@ import {
   signIn,
   statValue,
   tabBubbleCount,
-  turkishContext,
 } from './pages.ts';
 import { e2eSession } from './session.ts';
+import { watchedPages } from './watchedPages.ts';
 
 // One road across two browsers signed in at the same time; each step builds on the one before it.
 // Every watching page stays open from the start: what it shows must arrive through the change feed.
 
 const CUSTOMER = 'altinyildiz@demo.example';
 const COMPANY = 'Altın Yıldız Kuyumculuk';
-const SHOTS_DIR = join(process.env.SHOTS_DIR ?? '/tmp/velmar-shots', 'main');
 // live updates travel over the WebSocket feed and trigger a reload of the query
 const LIVE = { timeout: 15_000 };
 const SHIPMENT = '2027-01-15';
 const REASON = 'Müşteri talebiyle iptal';
 
 const session = e2eSession();
-const contexts: BrowserContext[] = [];
-// the pages by the name their screenshots carry
-const pages = new Map<string, Page>();
-const pageErrors: string[] = [];
-let step = 0;
+const watched = watchedPages(session, 'main');
+const { page, pages, pageErrors } = watched;
 
 let orderNo = 0;
 let orderTotal = '';
 
-beforeAll(() => {
-  mkdirSync(SHOTS_DIR, { recursive: true });
-});
-afterAll(async () => {
-  for (const context of contexts) await context.close();
-});
-// pictures of every open page after each step, also after a failed one, for a person to judge
-afterEach(async () => {
-  step++;
-  for (const [name, page] of pages) {
-    await page.screenshot({ path: join(SHOTS_DIR, `${step}-${name}.png`), fullPage: true }).catch(() => undefined);
-  }
-});
-
-const page = (name: string): Page => {
-  const found = pages.get(name);
-  if (!found) throw new Error(`no page ${name}`);
-  return found;
-};
-
 async function signedInContext(identifier: string, password: string, viewport: typeof PHONE): Promise<BrowserContext> {
-  const context = await turkishContext(session.browser, viewport);
-  contexts.push(context);
+  const context = await watched.newContext(viewport);
   const first = await context.newPage();
   await openLogin(first, session.app.url);
   await signIn(first, identifier, password);
@@ -74,10 +47,10 @@ async function signedInContext(identifier: string, password: string, viewport: t
 /** A page of a signed-in context (they share the session) at `path`, once `heading` shows. */
 async function openPage(context: BrowserContext, name: string, path: string, heading: string): Promise<Page> {
   const opened = await context.newPage();
-  opened.on('pageerror', (err) => pageErrors.push(`${name}: ${err.message}`));
+  watched.listen(name, opened);
   await opened.goto(session.app.url + path);
   await opened.getByRole('heading', { name: heading, exact: true }).waitFor();
-  pages.set(name, opened);
+  watched.keep(name, opened);
   return opened;
 }
 
