@@ -169,6 +169,11 @@ export async function notificationsOf(db: Queryable, orderId: string): Promise<N
   return rows;
 }
 
+/** What one login has been told about an order, oldest first, as [title, body]. */
+export async function toldTo(db: Queryable, orderId: string, userId: string): Promise<[string, string | null][]> {
+  return (await notificationsOf(db, orderId)).filter((n) => n.user_id === userId).map((n) => [n.title, n.body]);
+}
+
 export async function businessToday(db: Queryable): Promise<string> {
   const { rows } = await db.query<{ today: string }>('select business_today() as today');
   return rows[0].today;

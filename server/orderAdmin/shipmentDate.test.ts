@@ -10,6 +10,7 @@ import {
   orderState,
   startWithFirms,
   stopClean,
+  toldTo,
   type FirmsService,
   type PlacedOrder,
 } from './orderFixture.ts';
@@ -25,8 +26,7 @@ const newOrder = (status?: string) => insertOrder(db, firm, [{ productId: null, 
 const setDate = (order: string, date: unknown, token = logins.admin.token) =>
   rpc(t, 'admin_set_shipment_date', { p_order: order, p_date: date }, token);
 /** What the firm's first login has been told about the order, oldest first. */
-const toldOf = async (order: PlacedOrder) =>
-  (await notificationsOf(db, order.id)).filter((n) => n.user_id === logins.customer.userId).map((n) => [n.title, n.body]);
+const toldOf = (order: PlacedOrder) => toldTo(db, order.id, logins.customer.userId);
 const daysFrom = async (date: string, interval: string) =>
   (await db.query<{ d: string }>('select ($1::date + $2::interval)::date as d', [date, interval])).rows[0].d;
 

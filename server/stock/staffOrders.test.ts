@@ -7,10 +7,10 @@ import {
   insertOrder,
   ledgerOf,
   movesOf,
-  notificationsOf,
   orderState,
   startWithFirms,
   stopClean,
+  toldTo,
   type FirmsService,
   type PlacedOrder,
 } from '../orderAdmin/orderFixture.ts';
@@ -29,8 +29,7 @@ const setStatus = (order: string, status: unknown, token = logins.depo.token) =>
   rpc(t, 'staff_set_order_status', { p_order: order, p_status: status }, token);
 const setDate = (order: string, date: unknown, token = logins.depo.token) =>
   rpc(t, 'staff_set_shipment_date', { p_order: order, p_date: date }, token);
-const toldOf = async (order: PlacedOrder) =>
-  (await notificationsOf(db, order.id)).filter((n) => n.user_id === logins.customer.userId).map((n) => [n.title, n.body]);
+const toldOf = (order: PlacedOrder) => toldTo(db, order.id, logins.customer.userId);
 const openOrders = async (token = logins.depo.token) =>
   (await rpc<{ order_id: string; [k: string]: unknown }[]>(t, 'staff_open_orders', {}, token)).data;
 
