@@ -1,6 +1,7 @@
 import { formatDate, toNumber } from '../../lib/format';
 import type { FabricItem } from '../../lib/types';
 import type { FabricMoveKind } from './postFabricMove';
+import { FabricName } from './FabricName';
 import { isLow } from './fabricList';
 import { rollLength } from './rolls';
 import { RollsFigure } from './RollsFigure';
@@ -16,14 +17,7 @@ export function FabricRow({ item, onOpen }: Props) {
     <li className="fabric-row">
       <button type="button" className="fabric-row-main" onClick={() => onOpen(item, 'cikis')}>
         <span className="fabric-row-text">
-          <span className="fabric-name">
-            <strong dir="auto">{item.name}</strong>
-            {item.color && (
-              <span className="tag" dir="auto">
-                {item.color}
-              </span>
-            )}
-          </span>
+          <FabricName item={item} />
           <span className="fabric-meta muted small">
             {item.category_name && (
               <span className="tag tag-plain" dir="auto">

@@ -5,6 +5,7 @@ import type { FabricItem } from '../../lib/types';
 import { Modal } from '../../ui/Modal';
 import { useBusyAction } from '../../ui/useBusyAction';
 import { MessageLine, type MessageState } from '../../ui/MessageLine';
+import { FabricName } from './FabricName';
 import { postFabricMove } from './postFabricMove';
 import { formatRolls, rollLength } from './rolls';
 import { fabricLabel, filledLines, truckOrder } from './truckLines';
@@ -74,14 +75,7 @@ export function TruckArrivalDialog({ items, onClose }: Props) {
               )}
               <li className="truck-line">
                 <div className="truck-line-text">
-                  <span className="fabric-name">
-                    <strong dir="auto">{item.name}</strong>
-                    {item.color && (
-                      <span className="tag" dir="auto">
-                        {item.color}
-                      </span>
-                    )}
-                  </span>
+                  <FabricName item={item} />
                   <span className="muted small">{`Depoda ${formatRolls(toNumber(item.qty), rollLength(item))}`}</span>
                 </div>
                 <label className="truck-count">
