@@ -5,6 +5,7 @@ import type { Category } from '../../lib/types';
 import { confirmDialog, promptDialog } from '../../ui/dialog';
 import { ErrorAlert } from '../../ui/ErrorAlert';
 import { Modal } from '../../ui/Modal';
+import { RenameDeleteRow } from '../../ui/RenameDeleteRow';
 import { useBusyAction } from '../../ui/useBusyAction';
 
 interface Props {
@@ -65,19 +66,13 @@ export function CategoryDialog({ categories, onClose }: Props) {
         <ErrorAlert msg={error} />
         <ul className="entry-list">
           {categories.map((category) => (
-            <li key={category.id} className="entry-row">
-              <span className="entry-text" dir="auto">
-                {category.name}
-              </span>
-              <div className="entry-actions">
-                <button type="button" className="btn btn-small btn-ghost" disabled={busy} onClick={() => void rename(category)}>
-                  Düzenle
-                </button>
-                <button type="button" className="btn btn-small btn-danger" disabled={busy} onClick={() => void remove(category)}>
-                  Sil
-                </button>
-              </div>
-            </li>
+            <RenameDeleteRow
+              key={category.id}
+              name={category.name}
+              busy={busy}
+              onRename={() => void rename(category)}
+              onRemove={() => void remove(category)}
+            />
           ))}
         </ul>
       </div>

@@ -7,6 +7,7 @@ import { confirmDialog, promptDialog } from '../../ui/dialog';
 import { EmptyBox } from '../../ui/EmptyBox';
 import { ErrorAlert } from '../../ui/ErrorAlert';
 import { Modal } from '../../ui/Modal';
+import { RenameDeleteRow } from '../../ui/RenameDeleteRow';
 import { useBusyAction } from '../../ui/useBusyAction';
 import { loadCategories } from './loadWarehouse';
 
@@ -92,21 +93,14 @@ export function WarehouseCategoriesDialog({ cats, isAdmin, onClose }: Props) {
         ) : (
           <ul className="entry-list">
             {list.map((cat) => (
-              <li key={cat.id} className="entry-row">
-                <span className="entry-text" dir="auto">
-                  {cat.name}
-                </span>
-                {isAdmin && (
-                  <div className="entry-actions">
-                    <button type="button" className="btn btn-small btn-ghost" disabled={busy} onClick={() => void rename(cat)}>
-                      Düzenle
-                    </button>
-                    <button type="button" className="btn btn-small btn-danger" disabled={busy} onClick={() => void remove(cat)}>
-                      Sil
-                    </button>
-                  </div>
-                )}
-              </li>
+              <RenameDeleteRow
+                key={cat.id}
+                name={cat.name}
+                busy={busy}
+                editable={isAdmin}
+                onRename={() => void rename(cat)}
+                onRemove={() => void remove(cat)}
+              />
             ))}
           </ul>
         )}
