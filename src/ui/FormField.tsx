@@ -32,3 +32,29 @@ export function TextField({ id, label, value, onChange, className = 'input', ...
 export function AmountField(props: Omit<TextFieldProps, 'type' | 'inputMode'>) {
   return <TextField {...props} type="text" inputMode="decimal" />;
 }
+
+export interface Choice<T extends string> {
+  value: T;
+  label: string;
+}
+
+/** A labelled select of fixed choices, handing on the chosen value. */
+export function ChoiceField<T extends string>({ id, label, value, choices, onChange }: {
+  id: string;
+  label: ReactNode;
+  value: T;
+  choices: readonly Choice<T>[];
+  onChange: (value: T) => void;
+}) {
+  return (
+    <FormField id={id} label={label}>
+      <select id={id} className="input" value={value} onChange={(event) => onChange(event.target.value as T)}>
+        {choices.map((choice) => (
+          <option key={choice.value} value={choice.value}>
+            {choice.label}
+          </option>
+        ))}
+      </select>
+    </FormField>
+  );
+}

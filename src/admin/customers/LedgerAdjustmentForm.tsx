@@ -5,7 +5,7 @@ import { ErrorAlert } from '../../ui/ErrorAlert';
 import { useBusyAction } from '../../ui/useBusyAction';
 import { adjustLedger } from './adjustLedger';
 import { UNREADABLE_AMOUNT } from './createCustomer';
-import { AmountField, FormField, TextField } from '../../ui/FormField';
+import { AmountField, ChoiceField, TextField } from '../../ui/FormField';
 
 type Direction = 'alacak' | 'borc';
 
@@ -53,20 +53,7 @@ export function LedgerAdjustmentForm({ customerId, onDone }: { customerId: strin
   return (
     <form className="admin-form" onSubmit={(event) => void submit(event)}>
       <p className="muted">Geçmiş kayıtlar silinmez; hata bu düzeltme hareketiyle giderilir.</p>
-      <FormField id={`${id}-direction`} label="Yön">
-        <select
-          id={`${id}-direction`}
-          className="input"
-          value={direction}
-          onChange={(event) => setDirection(event.target.value as Direction)}
-        >
-          {DIRECTIONS.map((d) => (
-            <option key={d.value} value={d.value}>
-              {d.label}
-            </option>
-          ))}
-        </select>
-      </FormField>
+      <ChoiceField id={`${id}-direction`} label="Yön" value={direction} choices={DIRECTIONS} onChange={setDirection} />
       <AmountField id={`${id}-amount`} label="Tutar" required value={amount} onChange={setAmount} />
       <TextField
         id={`${id}-description`}

@@ -11,7 +11,7 @@ import { ErrorAlert } from '../../ui/ErrorAlert';
 import { useBusyAction } from '../../ui/useBusyAction';
 import { recordPayment } from './recordPayment';
 import { utcToday } from './utcToday';
-import { AmountField, FormField, TextField } from '../../ui/FormField';
+import { AmountField, ChoiceField, FormField, TextField } from '../../ui/FormField';
 
 const METHODS: readonly { value: PaymentMethod; label: string }[] = [
   { value: 'havale', label: 'Banka havalesi' },
@@ -91,20 +91,7 @@ export function PaymentForm({ customerId: fixedCustomer, onDone }: Props) {
         </FormField>
       )}
       <AmountField id={`${id}-amount`} label="Tutar (₺)" required placeholder="0,00" value={amount} onChange={setAmount} />
-      <FormField id={`${id}-method`} label="Yöntem">
-        <select
-          id={`${id}-method`}
-          className="input"
-          value={method}
-          onChange={(event) => setMethod(event.target.value as PaymentMethod)}
-        >
-          {METHODS.map((m) => (
-            <option key={m.value} value={m.value}>
-              {m.label}
-            </option>
-          ))}
-        </select>
-      </FormField>
+      <ChoiceField id={`${id}-method`} label="Yöntem" value={method} choices={METHODS} onChange={setMethod} />
       <TextField id={`${id}-date`} label="Tarih" type="date" required value={paidAt} onChange={setPaidAt} />
       <TextField id={`${id}-note`} label="Açıklama" type="text" value={note} onChange={setNote} />
       <FormField id={`${id}-receipt`} label="Dekont (fotoğraf veya PDF)">
