@@ -33,15 +33,32 @@ export interface StartOptions {
   extraFunctions?: readonly string[];
 }
 
+// Any number: it only has to differ from other advisory locks taken on the same database.
+const SET_UP_LOCK = 4_917_301;
+
+/**
+ * Runs the set-up of the database while no other service process on the same PostgreSQL database
+ * runs its own, so processes started together migrate once and make one first administrator. The
+ * lock is held by a transaction of its own and ends with it; the embedded engine has one process.
+ */
+async function oneAtATime<T>(db: Db, fn: () => Promise<T>): Promise<T> {
+  if (db.engine !== 'postgres') return fn();
+  return db.transaction(async (tx) => {
+    await tx.query('select pg_advisory_xact_lock($1)', [SET_UP_LOCK]);
+    return fn();
+  });
+}
+
 /** Opens and migrates the database, makes the first administrator and the demo data, and listens. */
 export async function startService(settings: Settings, opts: StartOptions = {}): Promise<RunningService> {
   const log = opts.log ?? consoleLogger;
   const db = opts.db ?? (await openDatabase({ databaseUrl: settings.databaseUrl, dataDir: settings.dataDir }));
   try {
-    await migrate(db);
     const ctx: ServiceContext = { settings, db, log };
-    const admin = await bootstrapAdmin(ctx);
-    const demo = settings.demoData ? await loadDemoData(ctx) : null;
+    const { admin, demo } = await oneAtATime(db, async () => {
+      await migrate(db);
+      return { admin: await bootstrapAdmin(ctx), demo: settings.demoData ? await loadDemoData(ctx) : null };
+    });
     const app = buildApp(ctx, opts.distDir ?? DIST_DIR, [...CALLABLE_FUNCTIONS, ...(opts.extraFunctions ?? [])]);
     const server = await new Promise<Server>((resolve) => {
       const s = serve({ fetch: app.fetch, port: settings.port, hostname: settings.host }, () => resolve(s as Server));

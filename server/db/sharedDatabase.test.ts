@@ -28,21 +28,22 @@ let firm: string;
 let one: string;
 let other: string;
 
-/** A service process with a data directory of its own on the shared database; answers its address. */
-async function startProcess(): Promise<string> {
+/** A service process with a data directory of its own on database `database`; answers its address. */
+async function startProcess(database = name, env: Record<string, string> = {}): Promise<string> {
   const dataDir = mkdtempSync(join(tmpdir(), 'velmar-shared-'));
   dirs.push(dataDir);
   const child = spawn(SERVICE[0], SERVICE.slice(1), {
     stdio: ['ignore', 'pipe', 'inherit'],
     env: {
       ...process.env,
-      DATABASE_URL: withDatabase(serverUrl, name),
+      DATABASE_URL: withDatabase(serverUrl, database),
       DATA_DIR: dataDir,
       PORT: '0',
       DEMO_DATA: 'off',
       ADMIN_PASSWORD: 'yonetici-sifre-1',
       PUBLIC_KEY,
       JWT_SECRET: 'ortak-veritabaninin-imza-anahtari-0123456789',
+      ...env,
     },
   });
   children.push(child);
@@ -135,5 +136,28 @@ describe.skipIf(!serverUrl)('two service processes on one PostgreSQL database', 
     expect((await api(one, '/api/rpc/my_catalog', {}, customer)).status).toBe(200);
     expect((await api(other, '/api/auth/logout', {}, customer)).status).toBe(200);
     expect((await api(one, '/api/rpc/my_catalog', {}, customer)).status).toBe(401);
+  });
+});
+
+describe.skipIf(!serverUrl)('service processes started together on a new database', { timeout: 180_000 }, () => {
+  const empty = `${name}_new`;
+  afterAll(async () => {
+    for (const child of children) child.kill('SIGKILL');
+    await adminQuery(serverUrl, `drop database if exists ${empty} with (force)`);
+  });
+
+  it('migrate it once and make one first administrator', async () => {
+    await adminQuery(serverUrl, `create database ${empty}`);
+    // Both wait for one shared instant, past the time it takes to load the modules.
+    const START_AT = String(Date.now() + 4000);
+    const urls = await Promise.all([startProcess(empty, { START_AT }), startProcess(empty, { START_AT })]);
+    expect(urls[0]).not.toBe(urls[1]);
+    const check = await openPostgres(withDatabase(serverUrl, empty), 1);
+    try {
+      const { rows } = await check.query<{ n: number }>(`select count(*) as n from profiles where role = 'admin'`);
+      expect(rows[0].n).toBe(1);
+    } finally {
+      await check.close();
+    }
   });
 });
