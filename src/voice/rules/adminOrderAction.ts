@@ -5,7 +5,7 @@ import { cancelOrder } from '../../portal/orders/cancelOrder';
 import { setOrderStatus } from '../../admin/orders/setOrderStatus';
 import { setShipmentDate } from '../../admin/orders/setShipmentDate';
 import { parseDatePhrase } from '../text/datePhrase';
-import { findOrderNumber } from '../text/orderNumber';
+import { findStatedOrderNumber } from '../text/orderNumber';
 import { saysAny } from '../text/speechText';
 import type { VoiceReply } from '../turn/voiceTypes';
 import { saysCancel } from './commandIntent';
@@ -23,10 +23,13 @@ function spokenStatus(tokens: readonly string[]): SpokenStatus | null {
 
 const DATE_WORDS = ['sevkiyat tarihi', 'sevk tarihi', 'teslim tarihi', 'sevk et', 'gonderilecek'];
 
-/** An order's approval, next stage, cancelling or shipment date; a cancel is only "iptal" as a command. */
+/**
+ * An order's approval, next stage, cancelling or shipment date; a cancel is only "iptal" as a command.
+ * Only a number said as an order's names one ("forse zincir 500 adet onayla" names no order).
+ */
 export function asksOrderAction(tokens: readonly string[]): boolean {
   const decides = spokenStatus(tokens) !== null || saysCancel(tokens) || saysAny(tokens, ...DATE_WORDS);
-  return decides && (saysAny(tokens, 'siparis') || findOrderNumber(tokens) !== null);
+  return decides && (saysAny(tokens, 'siparis') || findStatedOrderNumber(tokens) !== null);
 }
 
 async function approveTheWaitingOne(): Promise<VoiceReply> {
@@ -53,7 +56,7 @@ async function approveTheWaitingOne(): Promise<VoiceReply> {
 export async function actOnOrder(tokens: readonly string[]): Promise<VoiceReply> {
   const status = spokenStatus(tokens);
   const cancel = saysCancel(tokens);
-  const number = findOrderNumber(tokens);
+  const number = findStatedOrderNumber(tokens);
   if (number === null) {
     if (status === 'onaylandi' && !cancel) return approveTheWaitingOne();
     return { say: 'Sipariş numarasını da söyleyin, örneğin "1005 numaralı siparişi sevkiyata hazır yap".' };

@@ -74,9 +74,28 @@ describe('orders', () => {
     ['1005 numaralı siparişi iptal edin, onayla', 'cancel_order', { p_order: 'o5', p_reason: 'Yönetici tarafından iptal edildi' }, '#1005 numaralı sipariş iptal edildi.'],
     ['1005 numaralı siparişi onayla', 'admin_set_order_status', { p_order: 'o5', p_status: 'onaylandi' }, '#1005 numaralı sipariş: Onaylandı.'],
     ['1005 sevkiyata hazır', 'admin_set_order_status', { p_order: 'o5', p_status: 'sevkiyata_hazir' }, '#1005 numaralı sipariş: Sevkiyata hazır.'],
+    ['1005 onayla', 'admin_set_order_status', { p_order: 'o5', p_status: 'onaylandi' }, '#1005 numaralı sipariş: Onaylandı.'],
+    ['Sipariş 1005 iptal', 'cancel_order', { p_order: 'o5', p_reason: 'Yönetici tarafından iptal edildi' }, '#1005 numaralı sipariş iptal edildi.'],
+    ['Altın Kuyumculuk 1005 nolu siparişi onayla', 'admin_set_order_status', { p_order: 'o5', p_status: 'onaylandi' }, '#1005 numaralı sipariş: Onaylandı.'],
+    ['sipariş no 1005 hazırlansın', 'admin_set_order_status', { p_order: 'o5', p_status: 'hazirlaniyor' }, '#1005 numaralı sipariş: Hazırlanıyor.'],
   ])('"%s" calls %s', async (text, name, args, answer) => {
     expect(await say(text)).toEqual({ say: answer, go: '/admin/orders/o5' });
     expect(rpcArgs(name)).toEqual([args]);
+    expect(fake.sent('orders')).toEqual(['orders select("id, order_no, status") eq("order_no",1005) maybeSingle()']);
+  });
+
+  // the service would find an order #500 or #250 as well: none of these may look one up
+  it.each([
+    'Forse zincir 500 adet onayla',
+    'Forse zincir 500 onayla',
+    '500 adet forse zincir hazırlansın',
+    'Altın Kuyumculuk 250 adet iptal et',
+    'Kadife 120 gram sevkiyata hazır',
+    'Forse zincir 500 adet sevk tarihi yarın',
+  ])('"%s" takes no quantity for an order number', async (text) => {
+    await say(text);
+    expect(fake.sent('orders')).toEqual([]);
+    expect(writes()).toEqual([]);
   });
 
   it('sets the shipment date said with a status, and leaves the status standing when the date is refused', async () => {
