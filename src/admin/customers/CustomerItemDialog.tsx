@@ -10,6 +10,7 @@ import type { CustomerItem } from '../../lib/types';
 import { ErrorAlert } from '../../ui/ErrorAlert';
 import { useBusyAction } from '../../ui/useBusyAction';
 import { Modal } from '../../ui/Modal';
+import { SearchInput } from '../../ui/SearchInput';
 import { UNREADABLE_AMOUNT } from './createCustomer';
 import type { ProductChoice } from './loadCustomerItems';
 import { AmountField, FormField, TextField } from '../../ui/FormField';
@@ -92,14 +93,7 @@ export function CustomerItemDialog({ customerId, item, products, onClose }: Prop
             </div>
           ) : (
             <>
-              <input
-                className="input"
-                type="search"
-                aria-label="Ürün ara"
-                placeholder="Ürün adı veya kodu ara…"
-                value={search}
-                onChange={(event) => setSearch(event.target.value)}
-              />
+              <SearchInput label="Ürün ara" placeholder="Ürün adı veya kodu ara…" value={search} onChange={setSearch} />
               <select
                 id={`${id}-product`}
                 className="input list-box"

@@ -6,6 +6,7 @@ import { ErrorAlert } from '../../ui/ErrorAlert';
 import { Loading } from '../../ui/Loading';
 import { PageHead } from '../../ui/PageHead';
 import { RegionFilterChips } from '../../ui/RegionFilterChips';
+import { SearchInput } from '../../ui/SearchInput';
 import { CustomersTable } from './CustomersTable';
 import { loadCustomers } from './loadCustomers';
 import { NewCustomerDialog } from './NewCustomerDialog';
@@ -37,14 +38,7 @@ export function CustomerList() {
       />
       <RegionFilterChips value={region} onChange={setRegion} counts={active} />
       <div className="filter-row">
-        <input
-          className="input"
-          type="search"
-          aria-label="Müşteri ara"
-          placeholder="Firma, kişi, telefon, şehir ara…"
-          value={search}
-          onChange={(event) => setSearch(event.target.value)}
-        />
+        <SearchInput label="Müşteri ara" placeholder="Firma, kişi, telefon, şehir ara…" value={search} onChange={setSearch} />
         <select
           className="input"
           aria-label="Müşteri durumu"

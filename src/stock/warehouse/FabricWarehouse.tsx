@@ -7,6 +7,7 @@ import type { FabricItem } from '../../lib/types';
 import { EmptyBox } from '../../ui/EmptyBox';
 import { ErrorAlert } from '../../ui/ErrorAlert';
 import { Loading } from '../../ui/Loading';
+import { SearchInput } from '../../ui/SearchInput';
 import { CategoryChips } from './CategoryChips';
 import { FabricItemDialog } from './FabricItemDialog';
 import { FabricItemEditor } from './FabricItemEditor';
@@ -81,14 +82,7 @@ export function FabricWarehouse() {
       {cats.length > 0 && (
         <CategoryChips cats={cats} withUncategorised={active.some((item) => !item.category_id)} value={filter} onChange={setFilter} />
       )}
-      <input
-        className="input"
-        type="search"
-        aria-label="Kumaş ara"
-        placeholder="Kumaş adı, renk, kategori…"
-        value={search}
-        onChange={(event) => setSearch(event.target.value)}
-      />
+      <SearchInput label="Kumaş ara" placeholder="Kumaş adı, renk, kategori…" value={search} onChange={setSearch} />
       <ErrorAlert msg={error} />
       {loading && data === undefined ? (
         <Loading />
