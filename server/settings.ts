@@ -136,7 +136,13 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
   // settings; the embedded engine belongs to one process, which keeps its own in the data directory.
   const secret = (name: 'PUBLIC_KEY' | 'JWT_SECRET') => {
     if (merged[name]) return merged[name];
-    if (databaseUrl) throw new Error(`${name} must be set with DATABASE_URL: every service process needs the same value`);
+    if (databaseUrl) {
+      const earlier = join(dataDir, 'secrets', name.toLowerCase());
+      throw new Error(
+        `${name} must be set with DATABASE_URL: every service process needs the same value` +
+          (existsSync(earlier) ? ` (the one generated before is in ${earlier})` : ''),
+      );
+    }
     return persistentSecret(dataDir, name.toLowerCase());
   };
   const usernameEmailDomain = usernameDomain(merged.USERNAME_EMAIL_DOMAIN);
