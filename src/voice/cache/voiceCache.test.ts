@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NETWORK_ERROR_CODE, fake, ok, refused } from '../../lib/testing/fakeBackend';
-import { createVoiceCache, type VoiceCache } from './voiceCache';
+import { VoiceReadError, createVoiceCache, type VoiceCache } from './voiceCache';
 
 vi.mock('../../lib/backend', () => import('../../lib/testing/fakeBackend'));
 
 const unreachable = { data: null, error: { message: 'Failed to fetch', code: NETWORK_ERROR_CODE, status: 0 }, count: null };
+const failedWith = (reason: unknown) => expect.objectContaining({ constructor: VoiceReadError, reason });
 
 let cache: VoiceCache;
 
@@ -48,11 +49,11 @@ describe('the voice caches', () => {
     expect(fake.sent()).toEqual([text]);
   });
 
-  it.each(LISTS)('%s keeps no failed load and asks again at the next use', async (name, table, _, rows, kept) => {
+  it.each(LISTS)('%s rejects a failed load, keeps none and asks again at the next use', async (name, table, _, rows, kept) => {
     fake.answers[table] = refused('Yetkisiz işlem');
-    expect(await cache[name]()).toEqual([]);
+    await expect(cache[name]()).rejects.toEqual(failedWith(expect.objectContaining({ message: 'Yetkisiz işlem' })));
     fake.answers[table] = unreachable;
-    expect(await cache[name]()).toEqual([]);
+    await expect(cache[name]()).rejects.toEqual(failedWith(unreachable.error));
     fake.answers[table] = ok(rows);
     expect(await cache[name]()).toEqual(kept);
     expect(await cache[name]()).toEqual(kept);
@@ -67,10 +68,11 @@ describe('the voice caches', () => {
   });
 
   it('counts a request that throws as a failed load', async () => {
+    const boom = new Error('boom');
     fake.respond = () => {
-      throw new Error('boom');
+      throw boom;
     };
-    expect(await cache.loadActiveCustomers()).toEqual([]);
+    await expect(cache.loadActiveCustomers()).rejects.toEqual(failedWith(boom));
   });
 
   it('loads afresh with force and after a drop', async () => {

@@ -4,7 +4,7 @@ import type { CatalogueRow, CustomerName, FabricItem, StockOverviewRow } from '.
 
 export type VoiceCacheField = 'cat' | 'ov' | 'wi' | 'cust';
 
-/** The back-end lists the command rules share, each loaded at its first use. */
+/** The back-end lists the command rules share, each loaded at its first use; a failed load rejects. */
 export interface VoiceCache {
   loadVoiceCatalog(): Promise<CatalogueRow[]>;
   /** With `force` the list is loaded afresh. */
@@ -17,9 +17,17 @@ export interface VoiceCache {
 
 type Loader<T> = () => PromiseLike<Answer<T[]>>;
 
+/** A list the service did not give: `reason` is its refusal or the request's failure. */
+export class VoiceReadError extends Error {
+  constructor(readonly reason: unknown) {
+    super('voice list not loaded');
+    this.name = 'VoiceReadError';
+  }
+}
+
 /**
- * A list that keeps only a successful load. A failed one is answered as an empty list, without a
- * message (the rules then find no name), and the next use asks the service again.
+ * A list that keeps only a successful load. A failed one rejects with a `VoiceReadError`, never
+ * passing for an empty list, and the next use asks the service again.
  */
 function cachedList<T>(load: Loader<T>, keep: (row: T) => boolean = () => true) {
   let rows: T[] | null = null;
@@ -27,14 +35,15 @@ function cachedList<T>(load: Loader<T>, keep: (row: T) => boolean = () => true) 
     async get(force = false): Promise<T[]> {
       if (force) rows = null;
       if (rows !== null) return rows;
+      let answer: Answer<T[]>;
       try {
-        const answer = await load();
-        if (answer.error) return [];
-        rows = (answer.data ?? []).filter(keep);
-        return rows;
-      } catch {
-        return [];
+        answer = await load();
+      } catch (error) {
+        throw new VoiceReadError(error);
       }
+      if (answer.error) throw new VoiceReadError(answer.error);
+      rows = (answer.data ?? []).filter(keep);
+      return rows;
     },
     drop() {
       rows = null;

@@ -1,3 +1,5 @@
+import { VoiceReadError } from '../cache/voiceCache';
+import { readFailed } from '../rules/readFailed';
 import { saysAny, speechTokens } from '../text/speechText';
 import { VOICE_EXAMPLES } from './voiceExamples';
 import type { VoiceContext, VoiceReply, VoiceRuleSet } from './voiceTypes';
@@ -11,8 +13,20 @@ export function understood(reply: VoiceReply): boolean {
   return !reply.say.startsWith(NOT_UNDERSTOOD_START);
 }
 
-/** One alternative's answer: the help text, the first rule of the role's chain that takes it, or the fallback. */
+/**
+ * One alternative's answer: the help text, the first rule of the role's chain that takes it, or the fallback.
+ * A shared list that could not be loaded is said as such, not answered as if it were empty.
+ */
 export async function dispatchCommand(text: string, rules: VoiceRuleSet, context: VoiceContext): Promise<VoiceReply> {
+  try {
+    return await answerFromRules(text, rules, context);
+  } catch (error) {
+    if (error instanceof VoiceReadError) return readFailed(error.reason);
+    throw error;
+  }
+}
+
+async function answerFromRules(text: string, rules: VoiceRuleSet, context: VoiceContext): Promise<VoiceReply> {
   const examples = VOICE_EXAMPLES[context.role];
   const utterance = { tokens: speechTokens(text), text };
   if (saysAny(utterance.tokens, ...HELP_WORDS)) return { say: examples };
