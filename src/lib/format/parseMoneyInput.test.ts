@@ -38,6 +38,8 @@ describe('parseMoneyInput', () => {
     '--5',
     '-',
     ',',
+    // too many digits to hold
+    '9'.repeat(400),
   ])('cannot read %j', (text) => {
     expect(parseMoneyInput(text)).toBeNaN();
   });

@@ -5,12 +5,13 @@ const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 
 /**
  * An amount typed in the back office: dots group thousands, the first comma is the decimal point.
- * Empty or blank reads 0; anything else that is not such a number reads NaN.
+ * Empty or blank reads 0; anything else that is not such a finite number reads NaN.
  */
 export function parseMoneyInput(text: string): number {
   const trimmed = text.trim();
   if (trimmed === '') return 0;
   if (STRAY_DOT.test(trimmed)) return NaN;
   const read = trimmed.replace(/\./g, '').replace(',', '.');
-  return DECIMAL.test(read) ? Number(read) : NaN;
+  // hundreds of digits read as Infinity, which would travel as null
+  return DECIMAL.test(read) && Number.isFinite(Number(read)) ? Number(read) : NaN;
 }
