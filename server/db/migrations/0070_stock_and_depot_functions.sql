@@ -12,13 +12,14 @@ as $$
 $$;
 revoke all on function auth_staff() from public;
 
--- A quantity the stock functions accept: present, not NaN (which sorts above every number), within the
--- bound, and above zero unless zero is allowed.
+-- A quantity the stock functions accept: present, not NaN (which sorts above every number), and once
+-- rounded to 3 decimals within the bound and above zero unless zero is allowed.
 create function stock_qty_ok(p_qty numeric, p_zero_allowed boolean) returns boolean
 language sql immutable
 set search_path = public, pg_temp
 as $$
-  select coalesce(p_qty <= 99999999.999 and (p_qty > 0 or (p_zero_allowed and p_qty = 0)), false)
+  select coalesce(p_qty <> 'NaN' and round(p_qty, 3) <= 99999999.999
+                  and (round(p_qty, 3) > 0 or (p_zero_allowed and round(p_qty, 3) = 0)), false)
 $$;
 revoke all on function stock_qty_ok(numeric, boolean) from public;
 
@@ -87,14 +88,16 @@ grant execute on function admin_stock_overview() to authenticated;
 -- Refuses: another role "Yetkisiz işlem"; another kind "Geçersiz hareket türü"; a quantity that is
 -- missing, not above 0 (giris) or below 0 (duzeltme), or over the bound "Geçersiz miktar"; an unknown
 -- product "Ürün bulunamadı".
--- Writes one move: giris adds p_qty; duzeltme (p_qty is the counted stock) records counted − stock under
--- the product's lock, also when that is 0. Answers { stock, move_id }.
+-- Writes one move, p_qty taken to the stored 3 decimals: giris adds p_qty; duzeltme (p_qty is the
+-- counted stock) records counted − stock under the product's lock, also when that is 0.
+-- Answers { stock, move_id }.
 create function admin_stock_move(p_product uuid, p_kind text, p_qty numeric, p_note text)
 returns json
 language plpgsql security definer
 set search_path = public, pg_temp
 as $$
 declare
+  v_qty numeric := round(p_qty, 3);
   v_stock numeric;
   v_move bigint;
 begin
@@ -117,7 +120,7 @@ begin
   end if;
 
   perform post_stock_moves(p_kind, p_note, null, array[p_product],
-                           array[case when p_kind = 'giris' then p_qty else p_qty - v_stock end]);
+                           array[case when p_kind = 'giris' then v_qty else v_qty - v_stock end]);
 
   -- the product stays locked until commit, so its newest move is the one just posted
   select m.id, m.balance into v_move, v_stock
@@ -163,15 +166,16 @@ grant execute on function admin_stock_history2(uuid) to authenticated;
 -- "Geçersiz miktar"; an unknown move "Hareket bulunamadı"; a move that is no entry (giris) "Bu hareket
 -- düzeltilemez"; a move corrected already "Bu hareket zaten düzeltildi"; a move older than the
 -- product's latest count "Sayımdan önceki hareket düzeltilemez", so a count is never undone.
--- Writes a giris move of +p_correct with the wrong move's note and corrects_id, and changes the stock by
--- the difference, under the product's lock, so of two racing corrections of one move only the first
--- counts. Answers the product's new stock.
+-- Writes a giris move of +p_correct (to the stored 3 decimals) with the wrong move's note and
+-- corrects_id, and changes the stock by the difference, under the product's lock, so of two racing
+-- corrections of one move only the first counts. Answers the product's new stock.
 create function stock_correct(p_move bigint, p_correct numeric)
 returns numeric
 language plpgsql security definer
 set search_path = public, pg_temp
 as $$
 declare
+  v_right numeric := round(p_correct, 3);
   v_wrong stock_moves%rowtype;
   v_stock numeric;
 begin
@@ -203,12 +207,12 @@ begin
 
   -- this change is written as its own move below, not as a direct edit of the stock
   perform set_config('stock.posting', 'on', true);
-  update products p set stock = p.stock + (p_correct - v_wrong.delta)
+  update products p set stock = p.stock + (v_right - v_wrong.delta)
   where p.id = v_wrong.product_id
   returning p.stock into v_stock;
 
   insert into stock_moves(product_id, kind, delta, balance, note, corrects_id, created_by, by_name)
-  values (v_wrong.product_id, 'giris', p_correct, v_stock, v_wrong.note, v_wrong.id, auth_uid(),
+  values (v_wrong.product_id, 'giris', v_right, v_stock, v_wrong.note, v_wrong.id, auth_uid(),
           coalesce((select pr.full_name from profiles pr where pr.id = auth_uid()), ''));
   return v_stock;
 end $$;
