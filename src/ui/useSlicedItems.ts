@@ -6,6 +6,25 @@ export const FIRST_SLICE = 24;
 export const NEXT_SLICE = 96;
 
 /**
+ * Runs `step` as an interruptible update once the current frame is painted, again after each redraw
+ * it causes (`deps` change), until `complete`.
+ */
+export function useAfterEachFrame(complete: boolean, step: () => void, deps: readonly unknown[]): void {
+  useEffect(() => {
+    if (complete) return;
+    let timer = 0;
+    const frame = requestAnimationFrame(() => {
+      // a task posted from the frame runs once it is painted
+      timer = window.setTimeout(() => startTransition(step));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [complete, ...deps]);
+}
+
+/**
  * The part of a long list to draw now. A new list starts with the first slice (or as many as were
  * drawn of the one before, so a narrower filter keeps its rows); one more slice follows each painted
  * frame, as an interruptible update, until every item is in the document, where find-in-page and
@@ -21,19 +40,6 @@ export function useSlicedItems<T>(items: readonly T[]): readonly T[] {
     setLimit(drawable);
   }
   const complete = drawable >= items.length;
-
-  useEffect(() => {
-    if (complete) return;
-    let timer = 0;
-    const frame = requestAnimationFrame(() => {
-      // a task posted from the frame runs once it is painted
-      timer = window.setTimeout(() => startTransition(() => setLimit((n) => n + NEXT_SLICE)));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [complete, limit, items]);
-
+  useAfterEachFrame(complete, () => setLimit((n) => n + NEXT_SLICE), [limit, items]);
   return complete ? items : items.slice(0, drawable);
 }

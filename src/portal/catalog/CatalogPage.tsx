@@ -6,7 +6,7 @@ import { EmptyBox } from '../../ui/EmptyBox';
 import { ErrorAlert } from '../../ui/ErrorAlert';
 import { Loading } from '../../ui/Loading';
 import { PageHead } from '../../ui/PageHead';
-import { useSlicedItems } from '../../ui/useSlicedItems';
+import { useNarrowedItems, useSameFlags } from '../../ui/useNarrowedItems';
 import { CartBar } from './CartBar';
 import { categoriesOf, rowMatches, searchTextOf } from './catalogueFilter';
 import { CategoryChips } from './CategoryChips';
@@ -30,21 +30,24 @@ export function CatalogPage() {
   const categories = useMemo(() => categoriesOf(rows), [rows]);
   // a row's name in the current language is searched too
   const texts = useMemo(() => rows.map(searchTextOf), [rows, language]);
-  const shown = useMemo(
-    () => rows.filter((row, i) => rowMatches(row, shownSearch, shownCategory, texts[i])),
+  const matched = useMemo(
+    () => rows.map((row, i) => rowMatches(row, shownSearch, shownCategory, texts[i])),
     [rows, texts, shownSearch, shownCategory],
   );
-  const drawn = useSlicedItems(shown);
+  // a letter that leaves the same items kept the list as it is, so the cards are not even compared
+  const wanted = useSameFlags(matched);
+  const none = !wanted.includes(true);
+  const drawn = useNarrowedItems(rows, wanted);
   // kept while only the field changes, so a key redraws the field alone
   const grid = useMemo(
     () => (
-      <div className="product-grid long-list">
-        {drawn.map((row) => (
-          <ProductCard key={row.id} row={row} />
+      <div className="product-grid long-list" hidden={none}>
+        {drawn.map(({ item, hidden }) => (
+          <ProductCard key={item.id} row={item} hidden={hidden} />
         ))}
       </div>
     ),
-    [drawn],
+    [drawn, none],
   );
 
   return (
@@ -64,10 +67,11 @@ export function CatalogPage() {
       <ErrorAlert msg={error} />
       {loading && data === undefined ? (
         <Loading />
-      ) : shown.length === 0 ? (
-        <EmptyBox>{translate('Ürün bulunamadı.')}</EmptyBox>
       ) : (
-        grid
+        <>
+          {none && <EmptyBox>{translate('Ürün bulunamadı.')}</EmptyBox>}
+          {drawn.length > 0 && grid}
+        </>
       )}
       <CartBar />
     </div>

@@ -10,14 +10,26 @@ import { QuantityStepper } from '../cart/QuantityStepper';
 import type { CatalogueRow } from '../../lib/types';
 import { CategoryLine } from './CategoryLine';
 
-/** Redrawn only when its row or the language changes, so filtering a long list keeps the cards it shows. */
-export const ProductCard = memo(function ProductCard({ row }: { row: CatalogueRow }) {
+/**
+ * Redrawn only when its row, its `hidden` or the language changes, so filtering a long list keeps the
+ * cards it shows; a hidden card is out of find-in-page and the accessibility tree. Hiding or showing
+ * it redraws the card's box alone.
+ */
+export const ProductCard = memo(function ProductCard({ row, hidden = false }: { row: CatalogueRow; hidden?: boolean }) {
+  return (
+    <article className="product-card" hidden={hidden}>
+      <CardContent row={row} />
+    </article>
+  );
+});
+
+const CardContent = memo(function CardContent({ row }: { row: CatalogueRow }) {
   useLanguage();
   const address = `/catalog/${row.id}`;
   const packSize = packSizeOf(row.pack_size);
   const name = productName(row.code, row.name);
   return (
-    <article className="product-card">
+    <>
       <Link to={address} className="product-card-image" aria-label={name}>
         <ProductImage p={row} />
       </Link>
@@ -37,6 +49,6 @@ export const ProductCard = memo(function ProductCard({ row }: { row: CatalogueRo
       <div className="product-card-action">
         <QuantityStepper p={row} />
       </div>
-    </article>
+    </>
   );
 });
