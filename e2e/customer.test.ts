@@ -16,7 +16,7 @@ import {
   tabLabels,
 } from './pages.ts';
 import { e2eSession } from './session.ts';
-import { UI_CATALOGUE } from '../src/i18n/catalogues/index.ts';
+import { loadAllTables } from '../src/i18n/catalogues/allTables.ts';
 
 // This firm sees every product; its special item replaces only product 116.
 const CUSTOMER = 'altinyildiz@demo.example';
@@ -24,6 +24,7 @@ const NOTE = 'Teslimat cuma öğleden önce, lütfen.';
 const REASON = 'Yanlış ürün seçildi';
 const STATEMENT_DIR = process.env.STATEMENT_DIR ?? '/tmp/velmar-statement';
 
+const UI_CATALOGUE = await loadAllTables();
 const session = e2eSession();
 const { freshPage, pageErrors } = session;
 

@@ -3,8 +3,19 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { DEMO_CATEGORIES, DEMO_PRODUCTS } from '../server/seed/demoCatalogue.ts';
+import { loadAllTables } from '../src/i18n/catalogues/allTables.ts';
 import { UI_KEYS } from '../src/i18n/catalogues/keys.ts';
-import { DEMO_PASSWORD, chooseLanguage, enterPacks, openLogin, productCard, signIn, turkishContext } from './pages.ts';
+import { CATALOGUE_LANGUAGES } from '../src/i18n/catalogues/languages.ts';
+import {
+  DEMO_PASSWORD,
+  PHONE,
+  chooseLanguage,
+  enterPacks,
+  openLogin,
+  productCard,
+  signIn,
+  turkishContext,
+} from './pages.ts';
 import { e2eSession } from './session.ts';
 
 const SHOTS_DIR = join(process.env.SHOTS_DIR ?? '/tmp/velmar-shots', 'lang');
@@ -98,5 +109,35 @@ describe.each([
     const turkish = new Set<string>([...knownCategories, ...DEMO_PRODUCTS.map((product) => product.name)]);
     const shown = await page.locator('.chips .chip, .product-category, .product-card .product-name').allInnerTexts();
     expect([...new Set(shown.filter((text) => turkish.has(text)))]).toEqual([]);
+  });
+});
+
+describe('the first load', () => {
+  const tableOf = (url: string) => /\/assets\/([a-z]{2})-[\w-]+\.js$/.exec(url)?.[1];
+  const tableLanguages = new Set<string>(CATALOGUE_LANGUAGES);
+
+  it('fetches only the stored language table before drawing in it, and the next table at a switch', async () => {
+    const fresh = await session.browser.newContext({ locale: 'tr-TR', viewport: PHONE });
+    try {
+      await fresh.addInitScript(() => localStorage.setItem('velmar_app_lang', 'ar'));
+      const phone = await fresh.newPage();
+      const tables: string[] = [];
+      phone.on('request', (request) => {
+        const code = tableOf(request.url());
+        if (code && tableLanguages.has(code)) tables.push(code);
+      });
+      await phone.goto(session.app.url + '/');
+      const ui = await loadAllTables();
+      await phone.getByRole('heading', { name: ui.ar['Üye Girişi'] }).waitFor();
+      expect(await phone.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual(['ar', 'rtl']);
+      expect(tables).toEqual(['ar']);
+
+      await chooseLanguage(phone, 'de');
+      await phone.getByRole('heading', { name: ui.de['Üye Girişi'] }).waitFor();
+      expect(await phone.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual(['de', 'ltr']);
+      expect(tables).toEqual(['ar', 'de']);
+    } finally {
+      await fresh.close();
+    }
   });
 });

@@ -1,6 +1,6 @@
 // The translation runtime settles the language and the document's direction as it loads, and the
 // service client is made from the build settings: both before anything is drawn.
-import './i18n';
+import { languageSettled } from './i18n';
 import './lib/backend';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -19,10 +19,13 @@ import './styles/screens.css';
 
 const root = document.getElementById('root');
 if (!root) throw new Error('#root is missing from index.html');
-createRoot(root).render(
-  <StrictMode>
-    <App />
-  </StrictMode>,
-);
-// attached before React inserts the first screen, so that screen's tables are labelled too
-watchTableLabels();
+// the first draw waits for the settled language's table, the only one fetched
+void languageSettled.then(() => {
+  createRoot(root).render(
+    <StrictMode>
+      <App />
+    </StrictMode>,
+  );
+  // attached before React inserts the first screen, so that screen's tables are labelled too
+  watchTableLabels();
+});

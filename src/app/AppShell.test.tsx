@@ -87,7 +87,7 @@ describe('the voice assistant in the shell', () => {
   const assistantShown = () => waitFor(() => expect(assistantButton()).not.toBeNull(), { timeout: 10_000 });
 
   it('floats over the back office also when the customer language is not Turkish', async () => {
-    setLanguage('en');
+    await setLanguage('en');
     await renderShell(true, '/admin');
     await assistantShown();
   });
@@ -100,9 +100,9 @@ describe('the voice assistant in the shell', () => {
     fireEvent.submit(screen.getByPlaceholderText('Veya buraya yazın…'));
     await screen.findByText('merhaba', undefined, { timeout: 10_000 });
 
-    act(() => setLanguage('en'));
+    await act(() => setLanguage('en'));
     expect(assistantButton()).toBeNull();
-    act(() => setLanguage('tr'));
+    await act(() => setLanguage('tr'));
     await assistantShown();
     fireEvent.click(assistantButton()!);
     expect(screen.queryByText('merhaba')).toBeNull();

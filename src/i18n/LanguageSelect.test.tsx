@@ -32,7 +32,7 @@ describe('LanguageSelect', () => {
   });
 
   it('shows Türkçe while forced and stores a choice made meanwhile', async () => {
-    setLanguage('en');
+    await setLanguage('en');
     act(() => forceTurkish(true));
     render(<LanguageSelect />);
     const select = screen.getByRole<HTMLSelectElement>('combobox');
@@ -46,7 +46,7 @@ describe('LanguageSelect', () => {
 });
 
 describe('useLanguage', () => {
-  it('redraws only when the current language changes', () => {
+  it('redraws only when the current language changes', async () => {
     let draws = 0;
     function Probe() {
       draws += 1;
@@ -54,13 +54,13 @@ describe('useLanguage', () => {
     }
     render(<Probe />);
     const before = draws;
-    act(() => setLanguage('tr'));
+    await act(() => setLanguage('tr'));
     expect(draws).toBe(before);
-    act(() => setLanguage('de'));
+    await act(() => setLanguage('de'));
     expect(screen.getByText('de')).toBeTruthy();
     expect(draws).toBe(before + 1);
     act(() => forceTurkish(true));
-    act(() => setLanguage('en'));
+    await act(() => setLanguage('en'));
     expect(screen.getByText('tr')).toBeTruthy();
     expect(draws).toBe(before + 2);
   });

@@ -10,7 +10,8 @@ export function LanguageSelect({ compact = false }: { compact?: boolean }) {
       className={compact ? 'lang-select lang-select--compact' : 'lang-select'}
       value={language}
       aria-label={translate('Dil')}
-      onChange={(event) => setLanguage(event.target.value)}
+      // a table that fails to download leaves the language shown; choosing again retries
+      onChange={(event) => void setLanguage(event.target.value).catch(() => undefined)}
     >
       {SUPPORTED_LANGUAGES.map((code) => (
         <option key={code} value={code} lang={code}>

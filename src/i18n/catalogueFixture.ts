@@ -1,5 +1,5 @@
 // A small stand-in for the catalogues, so tests do not depend on their real texts.
-export const UI_CATALOGUE: Record<string, Record<string, string>> = {
+const UI_CATALOGUE: Record<string, Record<string, string>> = {
   en: {
     Dil: 'Language',
     'Onay bekliyor': 'Awaiting approval',
@@ -24,6 +24,24 @@ export const UI_CATALOGUE: Record<string, Record<string, string>> = {
   ar: { Dil: 'اللغة' },
 };
 
-export const PRODUCT_NAME_CATALOGUE: Record<string, Partial<Record<string, string>>> = {
+const PRODUCT_NAME_CATALOGUE: Record<string, Partial<Record<string, string>>> = {
   '101': { en: 'Velvet ring box', de: '' },
 };
+
+// The languages whose table was fetched, in order, so tests can see what is loaded when.
+export const fetchedTables: string[] = [];
+
+// Shaped like the real catalogue: each table is fetched when its language is chosen.
+export const UI_TABLES: Record<string, () => Promise<Record<string, string>>> = Object.fromEntries(
+  Object.entries(UI_CATALOGUE).map(([language, table]) => [
+    language,
+    async () => {
+      fetchedTables.push(language);
+      return table;
+    },
+  ]),
+);
+
+export async function loadProductNames(): Promise<Record<string, Partial<Record<string, string>>>> {
+  return PRODUCT_NAME_CATALOGUE;
+}

@@ -8,13 +8,13 @@ import {
   translateServerText,
 } from './index.ts';
 
-vi.mock('./catalogues/index.ts', () => ({ UI_CATALOGUE: {}, PRODUCT_NAME_CATALOGUE: {} }));
+vi.mock('./catalogues/index.ts', () => ({ UI_TABLES: {}, loadProductNames: async () => ({}) }));
 
 describe('with empty catalogues', () => {
-  it('works in Turkish only and falls back to the Turkish texts', () => {
+  it('works in Turkish only and falls back to the Turkish texts', async () => {
     expect(currentLanguage()).toBe('tr');
     expect(isSupportedLanguage('en')).toBe(false);
-    setLanguage('en');
+    await setLanguage('en');
     expect(currentLanguage()).toBe('tr');
     expect(localStorage.getItem('velmar_app_lang')).toBeNull();
     expect(translate('{n} ürün sepette', { n: 3 })).toBe('3 ürün sepette');

@@ -13,6 +13,7 @@ export {
   forceTurkish,
   subscribeLanguage,
   detectLanguage,
+  languageSettled,
 } from './runtime.ts';
 export { formatLocale } from './formatLocale.ts';
 export { interpolate, translate, translateIn, type TranslationParams } from './translate.ts';

@@ -1,4 +1,4 @@
-import { UI_CATALOGUE } from './catalogues/index.ts';
+import { hasTable } from './tables.ts';
 
 // The interface languages in the order the selector lists them.
 export const SUPPORTED_LANGUAGES = [
@@ -36,5 +36,5 @@ export const LANGUAGE_STORAGE_KEY = 'velmar_app_lang';
 
 // Turkish is the source language; any other language can be chosen only once the catalogue has its table.
 export function isSupportedLanguage(code: string | null | undefined): code is string {
-  return !!code && (code === 'tr' || Object.hasOwn(UI_CATALOGUE, code));
+  return !!code && (code === 'tr' || hasTable(code));
 }

@@ -10,13 +10,20 @@ interface Browser {
   language?: string;
 }
 
+// The mocked catalogue is the fixture, which records each table it hands out.
+const fetched = async () =>
+  ((await import('./catalogues/index.ts')) as unknown as typeof import('./catalogueFixture.ts')).fetchedTables;
+
 // The runtime settles its language when loaded, so each case loads it afresh.
 async function loadRuntime({ stored, languages = [], language = '' }: Browser) {
   vi.resetModules();
   localStorage.clear();
   if (stored !== undefined) localStorage.setItem(KEY, stored);
   vi.stubGlobal('navigator', { languages, language });
-  return import('./index.ts');
+  (await fetched()).length = 0;
+  const i18n = await import('./index.ts');
+  await i18n.languageSettled;
+  return i18n;
 }
 
 afterEach(() => {
@@ -68,9 +75,9 @@ describe('choosing and forcing', () => {
 
   it('sets document language and direction on each choice', async () => {
     const i18n = await loadRuntime({ languages: ['en-US'] });
-    i18n.setLanguage('ar');
+    await i18n.setLanguage('ar');
     expect([root.lang, root.dir, i18n.isRightToLeft()]).toEqual(['ar', 'rtl', true]);
-    i18n.setLanguage('en');
+    await i18n.setLanguage('en');
     expect([root.lang, root.dir, i18n.isRightToLeft()]).toEqual(['en', 'ltr', false]);
     expect(localStorage.getItem(KEY)).toBe('en');
   });
@@ -79,7 +86,7 @@ describe('choosing and forcing', () => {
     const i18n = await loadRuntime({ languages: ['de-DE'] });
     const subscriber = vi.fn();
     i18n.subscribeLanguage(subscriber);
-    i18n.setLanguage(code);
+    await i18n.setLanguage(code);
     expect(i18n.currentLanguage()).toBe('de');
     expect(localStorage.getItem(KEY)).toBeNull();
     expect(subscriber).not.toHaveBeenCalled();
@@ -90,7 +97,7 @@ describe('choosing and forcing', () => {
     vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
       throw new Error('full');
     });
-    i18n.setLanguage('en');
+    await i18n.setLanguage('en');
     expect(i18n.currentLanguage()).toBe('en');
   });
 
@@ -109,7 +116,7 @@ describe('choosing and forcing', () => {
   it('stores a choice made while forced and shows it only when forcing ends', async () => {
     const i18n = await loadRuntime({ languages: ['en-US'] });
     i18n.forceTurkish(true);
-    i18n.setLanguage('de');
+    await i18n.setLanguage('de');
     expect(localStorage.getItem(KEY)).toBe('de');
     expect([i18n.currentLanguage(), root.lang]).toEqual(['tr', 'tr']);
     i18n.forceTurkish(false);
@@ -126,5 +133,48 @@ describe('choosing and forcing', () => {
     leave();
     i18n.forceTurkish(false);
     expect(calls).toEqual(['a:tr', 'b:tr', 'a:en']);
+  });
+});
+
+describe('fetching the tables', () => {
+
+  it.each([
+    { browser: { languages: ['de-DE'] }, tables: ['de'] },
+    { browser: { stored: 'ar' }, tables: ['ar'] },
+    { browser: { stored: 'tr', languages: ['en-US'] }, tables: [] },
+  ])('fetches only the settled language before the first draw: $browser', async ({ browser, tables }) => {
+    const i18n = await loadRuntime(browser);
+    expect(await fetched()).toEqual(tables);
+    if (tables.length) expect(i18n.translate('Dil')).not.toBe('Dil');
+  });
+
+  it('applies a switch only once its table is fetched, and fetches each table once', async () => {
+    const i18n = await loadRuntime({ languages: ['de-DE'] });
+    const switching = i18n.setLanguage('en');
+    expect([i18n.currentLanguage(), document.documentElement.lang, i18n.translate('Dil')]).toEqual(['de', 'de', 'Sprache']);
+    await switching;
+    expect([i18n.currentLanguage(), document.documentElement.lang, i18n.translate('Dil')]).toEqual(['en', 'en', 'Language']);
+    await i18n.setLanguage('de');
+    i18n.setLanguage('en');
+    expect(i18n.currentLanguage()).toBe('en');
+    expect(await fetched()).toEqual(['de', 'en']);
+  });
+
+  it('lets the latest of two quick choices win', async () => {
+    const i18n = await loadRuntime({ stored: 'tr' });
+    const first = i18n.setLanguage('ar');
+    await i18n.setLanguage('en');
+    await first;
+    expect([i18n.currentLanguage(), localStorage.getItem(KEY)]).toEqual(['en', 'en']);
+  });
+
+  it('keeps the language shown when a table fails to download, and tries afresh on the next choice', async () => {
+    const i18n = await loadRuntime({ stored: 'tr' });
+    const { UI_TABLES } = await import('./catalogues/index.ts');
+    const load = vi.spyOn(UI_TABLES, 'en').mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    await expect(i18n.setLanguage('en')).rejects.toThrow('Failed to fetch');
+    expect([i18n.currentLanguage(), localStorage.getItem(KEY)]).toEqual(['tr', 'tr']);
+    await i18n.setLanguage('en');
+    expect([i18n.currentLanguage(), i18n.translate('Dil'), load.mock.calls.length]).toEqual(['en', 'Language', 2]);
   });
 });

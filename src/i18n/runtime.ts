@@ -1,10 +1,12 @@
 import { browserLanguages } from './browserLanguages.ts';
 import { LANGUAGE_STORAGE_KEY, RTL_LANGUAGES, isSupportedLanguage } from './languages.ts';
+import { hasLoadedTables, loadLanguageTables } from './tables.ts';
 
 type LanguageSubscriber = () => void;
 
 let chosenLanguage: string;
 let forcedLanguage: 'tr' | null = null;
+let latestChoice = 0;
 const languageSubscribers = new Set<LanguageSubscriber>();
 
 function readStoredLanguage(): string | null {
@@ -60,13 +62,26 @@ export function subscribeLanguage(subscriber: LanguageSubscriber): () => void {
   };
 }
 
-// The user's choice; while Turkish is forced it is stored and takes effect when forcing ends.
-export function setLanguage(code: string): void {
-  if (!isSupportedLanguage(code)) return;
+function applyChoice(code: string): void {
   chosenLanguage = code;
   storeLanguage(code);
   applyDocumentLanguage();
   notifyLanguageSubscribers();
+}
+
+// The user's choice, at once when its table is at hand, else once it is fetched (the latest choice
+// wins); while Turkish is forced it is stored and takes effect when forcing ends. A failed download
+// rejects and keeps the language shown.
+export function setLanguage(code: string): Promise<void> {
+  if (!isSupportedLanguage(code)) return Promise.resolve();
+  const choice = ++latestChoice;
+  if (hasLoadedTables(code)) {
+    applyChoice(code);
+    return Promise.resolve();
+  }
+  return loadLanguageTables(code).then(() => {
+    if (choice === latestChoice) applyChoice(code);
+  });
 }
 
 // Staff always work in Turkish; forcing never touches the stored choice.
@@ -78,6 +93,11 @@ export function forceTurkish(on: boolean): void {
   notifyLanguageSubscribers();
 }
 
-// Settled once, when the runtime loads and before anything is drawn.
+// Settled once, when the runtime loads; only its table is fetched before the first draw. If that
+// download fails the page is drawn in Turkish, without touching the stored choice.
 chosenLanguage = detectLanguage();
 applyDocumentLanguage();
+export const languageSettled: Promise<void> = loadLanguageTables(chosenLanguage).catch(() => {
+  chosenLanguage = 'tr';
+  applyDocumentLanguage();
+});

@@ -54,8 +54,8 @@ describe('translateServerText', () => {
     expect(translateServerText('en', undefined)).toBe('');
   });
 
-  it('localizeServerText uses the current language', () => {
-    setLanguage('en');
+  it('localizeServerText uses the current language', async () => {
+    await setLanguage('en');
     expect(localizeServerText('Sipariş #3')).toBe('Order #3');
     forceTurkish(true);
     expect(localizeServerText('Sipariş #3')).toBe('Sipariş #3');

@@ -41,8 +41,8 @@ describe('translateIn', () => {
     expect(translateIn('tr', '{n} ürün sepette', { n: 3 })).toBe('3 ürün sepette');
   });
 
-  it('translate follows the current language', () => {
-    setLanguage('en');
+  it('translate follows the current language', async () => {
+    await setLanguage('en');
     expect(translate('{n} ürün sepette', { n: 4 })).toBe('4 items in cart');
     setLanguage('tr');
     expect(translate('{n} ürün sepette', { n: 4 })).toBe('4 ürün sepette');
@@ -60,8 +60,8 @@ describe('productName', () => {
     { language: 'en', code: '', result: 'Kadife yüzük kutusu' },
     { language: 'en', code: null, result: 'Kadife yüzük kutusu' },
     { language: 'en', code: 'constructor', result: 'Kadife yüzük kutusu' },
-  ])('$language, code $code', ({ language, code, result }) => {
-    setLanguage(language);
+  ])('$language, code $code', async ({ language, code, result }) => {
+    await setLanguage(language);
     expect(productName(code, 'Kadife yüzük kutusu')).toBe(result);
   });
 });

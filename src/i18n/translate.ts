@@ -1,6 +1,6 @@
-import { UI_CATALOGUE } from './catalogues/index.ts';
 import { ownEntry } from './ownEntry.ts';
 import { currentLanguage } from './runtime.ts';
+import { loadedTable } from './tables.ts';
 
 export type TranslationParams = Readonly<Record<string, string | number>>;
 
@@ -14,9 +14,9 @@ export function interpolate(text: string, params?: TranslationParams): string {
   return result;
 }
 
-// The Turkish text is the key; a missing table or entry falls back to it.
+// The Turkish text is the key; a missing (or not yet fetched) table or entry falls back to it.
 export function translateIn(language: string, text: string, params?: TranslationParams): string {
-  const table = language === 'tr' ? undefined : ownEntry(UI_CATALOGUE, language);
+  const table = loadedTable(language);
   const translated = table ? (ownEntry(table, text) ?? text) : text;
   return interpolate(translated, params);
 }

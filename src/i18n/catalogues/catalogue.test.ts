@@ -1,8 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_PRODUCTS } from '../../../server/seed/demoCatalogue.ts';
-import { PRODUCT_NAME_CATALOGUE, UI_CATALOGUE } from './index.ts';
+import { loadAllTables } from './allTables.ts';
+import { loadProductNames } from './index.ts';
 import { UI_KEYS } from './keys.ts';
 import { CATALOGUE_LANGUAGES, type CatalogueLanguage } from './languages.ts';
+
+const UI_CATALOGUE = await loadAllTables();
+const PRODUCT_NAME_CATALOGUE = await loadProductNames();
 
 const SCRIPT: Record<CatalogueLanguage, string> = {
   en: 'Latin',

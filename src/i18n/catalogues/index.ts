@@ -1,44 +1,35 @@
 import type { UiTable } from './keys.ts';
 import type { CatalogueLanguage } from './languages.ts';
-import ar from './ui/ar.ts';
-import az from './ui/az.ts';
-import de from './ui/de.ts';
-import el from './ui/el.ts';
-import en from './ui/en.ts';
-import es from './ui/es.ts';
-import fa from './ui/fa.ts';
-import fr from './ui/fr.ts';
-import hi from './ui/hi.ts';
-import it from './ui/it.ts';
-import kk from './ui/kk.ts';
-import ro from './ui/ro.ts';
-import ru from './ui/ru.ts';
-import tk from './ui/tk.ts';
-import ur from './ui/ur.ts';
-import uz from './ui/uz.ts';
-import zh from './ui/zh.ts';
 
-const TABLES: Record<CatalogueLanguage, UiTable> = {
-  en,
-  de,
-  fr,
-  es,
-  it,
-  ro,
-  el,
-  ru,
-  kk,
-  uz,
-  az,
-  tk,
-  ar,
-  fa,
-  ur,
-  hi,
-  zh,
+type TableModule = Promise<{ default: UiTable }>;
+
+// Each language's table is a chunk of its own, fetched only when that language is shown.
+const TABLES: Record<CatalogueLanguage, () => TableModule> = {
+  en: () => import('./ui/en.ts'),
+  de: () => import('./ui/de.ts'),
+  fr: () => import('./ui/fr.ts'),
+  es: () => import('./ui/es.ts'),
+  it: () => import('./ui/it.ts'),
+  ro: () => import('./ui/ro.ts'),
+  el: () => import('./ui/el.ts'),
+  ru: () => import('./ui/ru.ts'),
+  kk: () => import('./ui/kk.ts'),
+  uz: () => import('./ui/uz.ts'),
+  az: () => import('./ui/az.ts'),
+  tk: () => import('./ui/tk.ts'),
+  ar: () => import('./ui/ar.ts'),
+  fa: () => import('./ui/fa.ts'),
+  ur: () => import('./ui/ur.ts'),
+  hi: () => import('./ui/hi.ts'),
+  zh: () => import('./ui/zh.ts'),
 };
 
-// Language → (Turkish text → translation). A language is selectable exactly when it has a table.
-export const UI_CATALOGUE: Record<string, Record<string, string>> = TABLES;
+// Language → loader of its table (Turkish text → translation). A language is selectable exactly when it has one.
+export const UI_TABLES: Record<string, () => Promise<Record<string, string>>> = Object.fromEntries(
+  Object.entries(TABLES).map(([language, load]) => [language, () => load().then((module) => module.default)]),
+);
 
-export { PRODUCT_NAME_CATALOGUE } from './products.ts';
+// Product code → language → name; needed only outside Turkish, so it comes with the first other table.
+export function loadProductNames(): Promise<Record<string, Partial<Record<string, string>>>> {
+  return import('./products.ts').then((module) => module.PRODUCT_NAME_CATALOGUE);
+}

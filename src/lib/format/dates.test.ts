@@ -12,10 +12,10 @@ afterAll(() => {
 });
 
 describe.each(['America/Los_Angeles', 'UTC', 'Asia/Tokyo', 'Pacific/Kiritimati'])('in %s', (zone) => {
-  it('shows a bare date on its own day', () => {
+  it('shows a bare date on its own day', async () => {
     process.env.TZ = zone;
     expect(formatDate('2024-03-01')).toBe('01.03.2024');
-    setLanguage('en');
+    await setLanguage('en');
     expect(formatDate('2024-03-01')).toBe('3/1/2024');
   });
 });
@@ -31,17 +31,17 @@ describe('formatDate of a time stamp', () => {
 });
 
 describe('formatDateTime', () => {
-  it('shows the short local date and time', () => {
+  it('shows the short local date and time', async () => {
     process.env.TZ = 'Europe/Istanbul';
     expect(formatDateTime('2024-03-01T09:05:00.123456Z')).toBe('1.03.2024 12:05');
-    setLanguage('en');
+    await setLanguage('en');
     expect(formatDateTime('2024-03-01T09:05:00Z')).toMatch(/^3\/1\/24, 12:05\sPM$/);
   });
 });
 
 describe.each(['tr', 'en', 'ar'])('an empty value in %s', (language) => {
-  it.each([null, undefined, ''])('%j gives a dash', (value) => {
-    setLanguage(language);
+  it.each([null, undefined, ''])('%j gives a dash', async (value) => {
+    await setLanguage(language);
     expect(formatDate(value)).toBe('—');
     expect(formatDateTime(value)).toBe('—');
   });

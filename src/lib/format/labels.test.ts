@@ -18,9 +18,9 @@ beforeEach(() => {
 });
 
 describe('translated label tables', () => {
-  it('translate at every read, so a language switch redraws the label', () => {
+  it('translate at every read, so a language switch redraws the label', async () => {
     expect(ORDER_STATUS_LABELS.yeni).toBe('Onay bekliyor');
-    setLanguage('en');
+    await setLanguage('en');
     expect(ORDER_STATUS_LABELS.yeni).toBe('Awaiting approval');
     expect(PAYMENT_METHOD_LABELS.havale).toBe('Bank transfer');
     forceTurkish(true);
@@ -46,8 +46,8 @@ describe('translated label tables', () => {
 });
 
 describe('regions', () => {
-  it('are listed in order with untranslated labels', () => {
-    setLanguage('en');
+  it('are listed in order with untranslated labels', async () => {
+    await setLanguage('en');
     expect(REGIONS.map((r) => r.label)).toEqual(['Kuyumcukent', 'Beyazıt', 'Diğer']);
     expect(REGION_LABELS).toEqual({ kuyumcukent: 'Kuyumcukent', beyazit: 'Beyazıt', diger: 'Diğer' });
   });

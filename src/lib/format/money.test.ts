@@ -19,8 +19,8 @@ describe('formatMoney', () => {
     { language: 'en', amount: 1234.5, text: 'TRY\u00a01,234.50' },
     { language: 'en', amount: '', text: 'TRY\u00a00.00' },
     { language: 'de', amount: 1234.5, text: '1.234,50\u00a0TRY' },
-  ])('$language $amount → $text', ({ language, amount, text }) => {
-    setLanguage(language);
+  ])('$language $amount → $text', async ({ language, amount, text }) => {
+    await setLanguage(language);
     expect(formatMoney(amount)).toBe(text);
   });
 });
@@ -33,8 +33,8 @@ describe('formatQty', () => {
     { language: 'tr', quantity: 1234.5678, text: '1.234,568' },
     { language: 'tr', quantity: null, text: '0' },
     { language: 'en', quantity: 1234.5, text: '1,234.5' },
-  ])('$language $quantity → $text', ({ language, quantity, text }) => {
-    setLanguage(language);
+  ])('$language $quantity → $text', async ({ language, quantity, text }) => {
+    await setLanguage(language);
     expect(formatQty(quantity)).toBe(text);
   });
 });

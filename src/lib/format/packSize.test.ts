@@ -21,8 +21,8 @@ describe('packSizeLabel in other languages', () => {
   it.each([
     ['en', 5, '5'],
     ['de', 1000, '1000'],
-  ])('%s %i → %s', (language, n, label) => {
-    setLanguage(language);
+  ])('%s %i → %s', async (language, n, label) => {
+    await setLanguage(language);
     expect(packSizeLabel(n)).toBe(label);
   });
 });

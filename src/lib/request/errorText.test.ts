@@ -26,13 +26,13 @@ describe('errorText', () => {
     [{ message: 'Failed to fetch', code: 'network_error' }, 'Bağlantı hatası. İnternetinizi kontrol edin.', {}],
     [{ message: 'Sepet boş', code: 'refused' }, 'Sepet boş', {}],
     [{ message: PACK_REFUSAL, code: 'refused' }, '{x} ürünü {n} adetlik paketlerle satılır', { x: 'Zincir 45 cm', n: '12' }],
-  ])('translates %j into the chosen language', (error, key, params) => {
-    setLanguage('en');
+  ])('translates %j into the chosen language', async (error, key, params) => {
+    await setLanguage('en');
     expect(errorText(error)).toBe(translateIn('en', key, params));
   });
 
-  it('keeps a message it does not know unchanged in every language', () => {
-    setLanguage('en');
+  it('keeps a message it does not know unchanged in every language', async () => {
+    await setLanguage('en');
     expect(errorText({ message: 'Bu hareket zaten düzeltildi', code: 'refused' })).toBe('Bu hareket zaten düzeltildi');
   });
 

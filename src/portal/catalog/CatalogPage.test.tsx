@@ -38,10 +38,10 @@ describe('the catalogue search', () => {
     expect(rowMatches(row('1', name, 'K-1'), search, null)).toBe(matches);
   });
 
-  it('finds an item by its name in the chosen language while the Turkish name and code still match', () => {
+  it('finds an item by its name in the chosen language while the Turkish name and code still match', async () => {
     const box = row('1', 'Kadife yüzük kutusu', '101');
     expect(rowMatches(box, 'velvet', null)).toBe(false);
-    setLanguage('en');
+    await setLanguage('en');
     expect(['velvet ring', 'kadife', '101'].map((search) => rowMatches(box, search, null))).toEqual([true, true, true]);
   });
 });

@@ -36,7 +36,7 @@ describe('ProductPage', () => {
     ['tr', '← Koleksiyon'],
     ['ar', '→ Koleksiyon'],
   ])('in %s leads back with %j', async (language, text) => {
-    setLanguage(language);
+    await setLanguage(language);
     await openProduct('42');
     expect(screen.getByRole('link', { name: text }).getAttribute('href')).toBe('/');
   });

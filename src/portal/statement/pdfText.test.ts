@@ -40,7 +40,7 @@ interface ReadBack {
 }
 
 async function writeAndRead(language: string): Promise<ReadBack> {
-  setLanguage(language);
+  await setLanguage(language);
   const bytes = await writeStatement(COMPANY, ROWS, TODAY);
   writeFileSync(join(OUT_DIR, `statement-${language}.pdf`), bytes);
   const drawn = await drawnLines(bytes);

@@ -37,8 +37,8 @@ describe('statementContent', () => {
     expect(content.body.map((row) => row[1])).toEqual(['Açılış bakiyesi', 'Sipariş #1042', 'Ödeme – Banka havalesi']);
   });
 
-  it('is written in the current language, the stored descriptions included', () => {
-    setLanguage('ar');
+  it('is written in the current language, the stored descriptions included', async () => {
+    await setLanguage('ar');
     const content = statementContent('مجوهرات النور', ROWS, '2026-12-30');
     expect(content.language).toBe('ar');
     expect(content.body[1].slice(1, 4)).toEqual(['الطلب رقم 1042', 'طلب', formatMoney(2500.5)]);
@@ -54,8 +54,8 @@ describe('statementContent', () => {
     expect(content.summary[1][5]).toBe('2.000,50 ₺');
   });
 
-  it('gives an English statement its own title, period, brought-forward and closing captions', () => {
-    setLanguage('en');
+  it('gives an English statement its own title, period, brought-forward and closing captions', async () => {
+    await setLanguage('en');
     const content = statementContent('Işık Kuyumculuk', ROWS, '2026-12-30', '2026-11-01');
     expect(content.title).toBe('Account statement');
     expect(content.period).toBe(`Period: ${formatDate('2026-11-01')} – ${formatDate('2026-12-30')}`);
@@ -63,8 +63,8 @@ describe('statementContent', () => {
     expect(content.summary[1][1]).toBe('Closing balance');
   });
 
-  it.each(CATALOGUE_LANGUAGES)('takes the statement captions of %s from its own table, dates filled in', (language) => {
-    setLanguage(language);
+  it.each(CATALOGUE_LANGUAGES)('takes the statement captions of %s from its own table, dates filled in', async (language) => {
+    await setLanguage(language);
     const content = statementContent('', ROWS, '2026-12-30', '2026-11-01');
     const [a, b] = [formatDate('2026-11-01'), formatDate('2026-12-30')];
     expect(content.title).toBe(STATEMENT_CAPTIONS['Hesap ekstresi'][language]);

@@ -41,7 +41,7 @@ function embeddedFonts(doc: PDFDocument): EmbeddedFont[] {
 }
 
 async function statement(language: string, company: string, rows = ROWS, first?: string) {
-  setLanguage(language);
+  await setLanguage(language);
   const bytes = await writeStatement(company, rows, '2026-12-30', first);
   return { bytes, doc: await PDFDocument.load(bytes) };
 }
