@@ -5,6 +5,7 @@ import './lib/backend';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app/App';
+import { prefetchRememberedRole } from './app/roleModules';
 import { watchTableLabels } from './lib/tables/watchTableLabels';
 // the display face of headings and the wordmark, the same on every phone
 import '@fontsource/cormorant-garamond/500.css';
@@ -17,6 +18,7 @@ import './styles/tables.css';
 import './styles/login.css';
 import './styles/screens.css';
 
+prefetchRememberedRole();
 const root = document.getElementById('root');
 if (!root) throw new Error('#root is missing from index.html');
 // the first draw waits for the settled language's table, the only one fetched

@@ -91,6 +91,16 @@ describe('RoleRouter', () => {
     view.change(value(null, null));
     expect(vi.mocked(forceTurkish).mock.calls).toEqual([[false], [true], [false], [true], [false]]);
   });
+
+  it('remembers the role of the profile read, and keeps it after signing out', () => {
+    localStorage.clear();
+    const view = renderAt('/', value(SESSION, null, true));
+    expect(localStorage.getItem('velmar_last_role')).toBeNull();
+    view.change(value(SESSION, profile('customer')));
+    expect(localStorage.getItem('velmar_last_role')).toBe('customer');
+    view.change(value(null, null));
+    expect(localStorage.getItem('velmar_last_role')).toBe('customer');
+  });
 });
 
 describe('a renewal of the session', () => {

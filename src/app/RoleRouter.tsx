@@ -8,10 +8,11 @@ import { DepotScreen } from './DepotScreen';
 import { InactiveAccountCard } from './InactiveAccountCard';
 import { LoadingFace } from './LoadingFace';
 import { LoginScreen } from './LoginScreen';
+import { ROLE_MODULES, rememberRole } from './roleModules';
 
 // Each role's screens load on first use, so a customer's first load carries no back office.
-const AdminRoutes = lazyModule(() => import('./AdminRoutes').then((m) => m.AdminRoutes), inBrandFace);
-const CustomerRoutes = lazyModule(() => import('./CustomerRoutes').then((m) => m.CustomerRoutes), inBrandFace);
+const AdminRoutes = lazyModule(ROLE_MODULES.admin, inBrandFace);
+const CustomerRoutes = lazyModule(ROLE_MODULES.customer, inBrandFace);
 
 /** A profile read back with other values gets its face built afresh; the same one keeps it. */
 function faceKey(profile: Profile): string {
@@ -25,6 +26,7 @@ export function RoleRouter() {
   // before the face is painted, so staff never see a frame in another language
   useLayoutEffect(() => {
     forceTurkish(profile !== null && profile.role !== 'customer');
+    if (profile) rememberRole(profile.role);
   }, [profile]);
 
   if (loading) return <LoadingFace />;

@@ -1,0 +1,27 @@
+const LAST_ROLE_KEY = 'velmar_last_role';
+
+// The screens of each role that has a module of its own, downloaded on first use.
+export const ROLE_MODULES = {
+  admin: () => import('./AdminRoutes').then((m) => m.AdminRoutes),
+  customer: () => import('./CustomerRoutes').then((m) => m.CustomerRoutes),
+};
+
+export function rememberRole(role: string): void {
+  try {
+    localStorage.setItem(LAST_ROLE_KEY, role);
+  } catch {
+    // Without storage the next start simply waits for the profile.
+  }
+}
+
+// Started with the profile read, so the last role's screens are at hand when it answers. A failure
+// is left to the router's own download, which shows the notice and its retry.
+export function prefetchRememberedRole(): void {
+  let role: string | null;
+  try {
+    role = localStorage.getItem(LAST_ROLE_KEY);
+  } catch {
+    return;
+  }
+  if (role === 'admin' || role === 'customer') void ROLE_MODULES[role]().catch(() => undefined);
+}
