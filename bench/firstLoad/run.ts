@@ -8,7 +8,7 @@ import { build, type Manifest } from 'vite';
 // the shown language's table. Usage: npm run bench:firstload [-- <checkout to measure>]
 
 const ROOT = resolve(process.argv[2] ?? '.');
-const ROLE_MODULES = { customer: 'src/app/CustomerRoutes.tsx', 'admin and depot': 'src/app/AdminRoutes.tsx' };
+const ROLE_MODULES = { customer: 'src/app/CustomerRoutes.tsx', admin: 'src/app/AdminRoutes.tsx', depot: 'src/app/DepotScreen.tsx' };
 const SHOWN_LANGUAGE = 'en';
 
 const outDir = mkdtempSync(join(tmpdir(), 'velmar-firstload-'));

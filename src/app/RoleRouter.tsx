@@ -4,7 +4,6 @@ import { useSession } from '../lib/session/useSession';
 import type { Profile } from '../lib/types';
 import { lazyModule } from '../ui/lazyModule';
 import { inBrandFace } from './BrandFace';
-import { DepotScreen } from './DepotScreen';
 import { InactiveAccountCard } from './InactiveAccountCard';
 import { LoadingFace } from './LoadingFace';
 import { LoginScreen } from './LoginScreen';
@@ -13,6 +12,7 @@ import { ROLE_MODULES, rememberRole } from './roleModules';
 // Each role's screens load on first use, so a customer's first load carries no back office.
 const AdminRoutes = lazyModule(ROLE_MODULES.admin, inBrandFace);
 const CustomerRoutes = lazyModule(ROLE_MODULES.customer, inBrandFace);
+const DepotScreen = lazyModule(ROLE_MODULES.depo, inBrandFace);
 
 /** A profile read back with other values gets its face built afresh; the same one keeps it. */
 function faceKey(profile: Profile): string {

@@ -3,11 +3,13 @@ import { ROLE_MODULES, prefetchRememberedRole, rememberRole } from './roleModule
 
 vi.mock('./AdminRoutes', () => ({ AdminRoutes: () => null }));
 vi.mock('./CustomerRoutes', () => ({ CustomerRoutes: () => null }));
+vi.mock('./DepotScreen', () => ({ DepotScreen: () => null }));
 
 function spyOnModules() {
   return {
     admin: vi.spyOn(ROLE_MODULES, 'admin'),
     customer: vi.spyOn(ROLE_MODULES, 'customer'),
+    depo: vi.spyOn(ROLE_MODULES, 'depo'),
   };
 }
 
@@ -20,7 +22,8 @@ describe('the remembered role', () => {
   it.each([
     { stored: 'customer', fetched: ['customer'] },
     { stored: 'admin', fetched: ['admin'] },
-    { stored: 'depo', fetched: [] },
+    { stored: 'depo', fetched: ['depo'] },
+    { stored: 'constructor', fetched: [] },
     { stored: null, fetched: [] },
   ])('fetches the screens of $stored at start-up: $fetched', ({ stored, fetched }) => {
     if (stored) localStorage.setItem('velmar_last_role', stored);

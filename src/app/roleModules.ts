@@ -4,6 +4,7 @@ const LAST_ROLE_KEY = 'velmar_last_role';
 export const ROLE_MODULES = {
   admin: () => import('./AdminRoutes').then((m) => m.AdminRoutes),
   customer: () => import('./CustomerRoutes').then((m) => m.CustomerRoutes),
+  depo: () => import('./DepotScreen').then((m) => m.DepotScreen),
 };
 
 export function rememberRole(role: string): void {
@@ -23,5 +24,7 @@ export function prefetchRememberedRole(): void {
   } catch {
     return;
   }
-  if (role === 'admin' || role === 'customer') void ROLE_MODULES[role]().catch(() => undefined);
+  if (role !== null && Object.hasOwn(ROLE_MODULES, role)) {
+    void ROLE_MODULES[role as keyof typeof ROLE_MODULES]().catch(() => undefined);
+  }
 }
