@@ -158,7 +158,9 @@ describe('the voice assistant', () => {
     await page.locator('.product-card').first().waitFor();
     expect(await microphone(page).count()).toBe(0);
     expect(scripts.some((path) => path.includes('CustomerRoutes'))).toBe(true);
-    expect(scripts.filter((path) => /Voice|Rules/.test(path))).toEqual([]);
+    // the shell's small wrapper that decides whether to fetch the assistant is not the assistant
+    const voiceCode = scripts.filter((path) => /Voice|Rules/.test(path) && !path.includes('/LazyVoiceAssistant-'));
+    expect(voiceCode).toEqual([]);
   });
 
   it('is gone for a customer in English and comes back empty in Turkish', async () => {
