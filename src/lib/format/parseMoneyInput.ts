@@ -12,6 +12,8 @@ export function parseMoneyInput(text: string): number {
   if (trimmed === '') return 0;
   if (STRAY_DOT.test(trimmed)) return NaN;
   const read = trimmed.replace(/\./g, '').replace(',', '.');
+  if (!DECIMAL.test(read)) return NaN;
   // hundreds of digits read as Infinity, which would travel as null
-  return DECIMAL.test(read) && Number.isFinite(Number(read)) ? Number(read) : NaN;
+  const amount = Number(read);
+  return Number.isFinite(amount) ? amount : NaN;
 }
