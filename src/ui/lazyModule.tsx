@@ -1,8 +1,14 @@
-import { lazy, Suspense, useReducer, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useReducer, type ComponentType, type ReactNode } from 'react';
 import { Loading } from './Loading';
 import { ModuleBoundary, ModuleLoadError } from './ModuleBoundary';
 
 const inPlace = (content: ReactNode) => content;
+
+interface Download<P> {
+  settled: Promise<void>;
+  component?: ComponentType<P>;
+  failure?: ModuleLoadError;
+}
 
 /**
  * A component downloaded on first use, behind its own boundary: while it loads `frame` shows
@@ -14,30 +20,45 @@ export function lazyModule<P extends object>(
   frame: (content: ReactNode) => ReactNode = inPlace,
   loading: ReactNode = <Loading />,
 ): ComponentType<P> {
-  // a lazy component keeps a failed download for good, so a retry makes a new one
-  const download = () =>
-    lazy(() =>
-      load().then(
-        (component) => ({ default: component }),
-        (failure: unknown) => {
-          throw new ModuleLoadError(failure);
-        },
+  // started by the first drawing; the retry drops a failed one
+  let download: Download<P> | null = null;
+  const start = (): Download<P> => {
+    const started: Download<P> = {
+      settled: load().then(
+        (component) => void (started.component = component),
+        (failure: unknown) => void (started.failure = new ModuleLoadError(failure)),
       ),
-    );
-  let Loaded = download();
+    };
+    return started;
+  };
+
+  // Not a suspending lazy component: React holds a revealed boundary back for a while after its
+  // fallback showed, which would put that pause between the download and the first screen.
+  function Downloaded(props: P) {
+    const current = (download ??= start());
+    const [, redraw] = useReducer((drawings: number) => drawings + 1, 0);
+    useEffect(() => {
+      if (current.component) return;
+      let shown = true;
+      void current.settled.then(() => shown && redraw());
+      return () => {
+        shown = false;
+      };
+    }, [current]);
+    if (current.failure) throw current.failure;
+    const Component = current.component;
+    if (Component) return <Component {...props} />;
+    return loading === null ? null : frame(loading);
+  }
+
+  const retry = () => {
+    download = null;
+  };
 
   return function LazyModule(props: P) {
-    // drawn again after a retry, so the boundary's content holds the new download
-    const [, redraw] = useReducer((attempt: number) => attempt + 1, 0);
-    const retry = () => {
-      Loaded = download();
-      redraw();
-    };
     return (
       <ModuleBoundary frame={frame} onRetry={retry}>
-        <Suspense fallback={loading === null ? null : frame(loading)}>
-          <Loaded {...props} />
-        </Suspense>
+        <Downloaded {...props} />
       </ModuleBoundary>
     );
   };
