@@ -5,6 +5,7 @@ import './lib/backend';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app/App';
+import { askCatalogueWithSession } from './app/rememberedCatalogue';
 import { prefetchRememberedRole } from './app/roleModules';
 import { watchTableLabels } from './lib/tables/watchTableLabels';
 // the display face of headings and the wordmark, the same on every phone
@@ -19,6 +20,7 @@ import './styles/login.css';
 import './styles/screens.css';
 
 prefetchRememberedRole();
+askCatalogueWithSession();
 const root = document.getElementById('root');
 if (!root) throw new Error('#root is missing from index.html');
 // the first draw waits for the settled language's table, the only one fetched

@@ -15,15 +15,19 @@ export function rememberRole(role: string): void {
   }
 }
 
+/** The role last signed in on this browser; none when it is not known or storage cannot tell. */
+export function rememberedRole(): string | null {
+  try {
+    return localStorage.getItem(LAST_ROLE_KEY);
+  } catch {
+    return null;
+  }
+}
+
 // Started with the profile read, so the last role's screens are at hand when it answers. A failure
 // is left to the router's own download, which shows the notice and its retry.
 export function prefetchRememberedRole(): void {
-  let role: string | null;
-  try {
-    role = localStorage.getItem(LAST_ROLE_KEY);
-  } catch {
-    return;
-  }
+  const role = rememberedRole();
   if (role !== null && Object.hasOwn(ROLE_MODULES, role)) {
     void ROLE_MODULES[role as keyof typeof ROLE_MODULES]().catch(() => undefined);
   }

@@ -2,6 +2,7 @@ import { useDeferredValue, useMemo, useState } from 'react';
 import { translate } from '../../i18n/translate';
 import { useLanguage } from '../../i18n/useLanguage';
 import { useLiveQuery } from '../../lib/live/useLiveQuery';
+import { useSession } from '../../lib/session/useSession';
 import { EmptyBox } from '../../ui/EmptyBox';
 import { ErrorAlert } from '../../ui/ErrorAlert';
 import { Loading } from '../../ui/Loading';
@@ -10,7 +11,7 @@ import { useNarrowedItems, useSameFlags } from '../../ui/useNarrowedItems';
 import { CartBar } from './CartBar';
 import { categoriesOf, rowMatches, searchTextOf } from './catalogueFilter';
 import { CategoryChips } from './CategoryChips';
-import { loadCatalogue } from './loadCatalogue';
+import { catalogueFor } from './earlyCatalogue';
 import { ProductCard } from './ProductCard';
 import type { CatalogueRow } from '../../lib/types';
 
@@ -20,7 +21,9 @@ const NO_ROWS: CatalogueRow[] = [];
 
 export function CatalogPage() {
   const language = useLanguage();
-  const { data, error, loading } = useLiveQuery(loadCatalogue, [], WATCHED);
+  const userId = useSession().session?.user.id;
+  // the first load takes the answer asked for at sign-in or start-up, when there is one
+  const { data, error, loading } = useLiveQuery(() => catalogueFor(userId), [userId], WATCHED);
   const [search, setSearch] = useState('');
   const [categoryId, setCategoryId] = useState<string | null>(null);
   // the field and the chips answer at once; the cards follow in an update a next key may interrupt
