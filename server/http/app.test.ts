@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestService, type TestService } from '../test/harness.ts';
 
+const LISTED = 'https://kabuk.ornek.test';
 let t: TestService;
 beforeAll(async () => {
-  t = await startTestService({ USERNAME_EMAIL_DOMAIN: '@ornek.test' });
+  t = await startTestService({ USERNAME_EMAIL_DOMAIN: '@ornek.test', ALLOWED_ORIGINS: LISTED });
 });
 afterAll(() => t.close());
 
@@ -22,5 +23,23 @@ describe('service surface', () => {
   it('refuses a browser request from an origin that is not listed', async () => {
     const res = await fetch(`${t.url}/api/settings`, { headers: { origin: 'https://elsewhere.example' } });
     expect(res.status).toBe(403);
+  });
+
+  it('lets a listed origin ask first and then call, with the error answers too', async () => {
+    const preflight = await fetch(`${t.url}/api/rest/orders`, {
+      method: 'OPTIONS',
+      headers: { origin: LISTED, 'access-control-request-method': 'POST', 'access-control-request-headers': 'apikey' },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe(LISTED);
+    expect(preflight.headers.get('access-control-allow-methods')).toContain('POST');
+    expect(preflight.headers.get('access-control-allow-headers')?.split(',')).toEqual(
+      expect.arrayContaining(['apikey', 'authorization', 'content-type']),
+    );
+    for (const path of ['/api/settings', '/api/nowhere']) {
+      const res = await fetch(t.url + path, { headers: { origin: LISTED } });
+      expect(res.headers.get('access-control-allow-origin')).toBe(LISTED);
+      expect(res.headers.get('vary')).toContain('Origin');
+    }
   });
 });

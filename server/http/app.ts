@@ -1,5 +1,4 @@
 import { Hono } from 'hono';
-import { cors } from 'hono/cors';
 import type { ServiceContext } from './context.ts';
 import { ApiError, sendError, TEXT } from './errors.ts';
 import { originAllowed } from './request.ts';
@@ -9,20 +8,14 @@ import { rpcRoutes } from '../rpc/routes.ts';
 import { functionRoutes } from '../functions/routes.ts';
 import { storageRoutes } from '../storage/routes.ts';
 import { staticFiles } from './staticFiles.ts';
+import { apiCors } from './cors.ts';
 
 /** The whole HTTP surface: the API under /api/, the built application everywhere else. */
 export function buildApp(ctx: ServiceContext, distDir: string, callable: readonly string[]): Hono {
   const app = new Hono();
   app.onError((err, c) => sendError(c, err, ctx.log));
 
-  app.use(
-    '/api/*',
-    cors({
-      origin: (origin) => (ctx.settings.allowedOrigins.includes(origin) ? origin : null),
-      allowHeaders: ['apikey', 'authorization', 'content-type', 'x-upsert', 'cache-control'],
-      allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-    }),
-  );
+  app.use('/api/*', apiCors(ctx.settings.allowedOrigins));
   // A browser request from an origin not on the list is refused before it can do anything.
   app.use('/api/*', async (c, next) => {
     if (!originAllowed(c.req.header('origin'), c.req.header('host') ?? new URL(c.req.url).host, ctx)) {

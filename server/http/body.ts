@@ -1,26 +1,39 @@
 import type { Context } from 'hono';
+import type { HttpBindings } from '@hono/node-server';
 import type { Limits } from '../settings.ts';
 import { ApiError, TEXT } from './errors.ts';
 
-/** The request's body, refused as soon as it passes `limit` rather than after it has all arrived. */
-export async function readLimited(request: Request, limit: number, tooLarge: () => ApiError): Promise<Buffer> {
-  const declared = Number(request.headers.get('content-length') ?? 0);
-  if (declared > limit) throw tooLarge();
-  if (!request.body) return Buffer.alloc(0);
-  const chunks: Uint8Array[] = [];
-  let size = 0;
-  const reader = request.body.getReader();
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    size += value.byteLength;
-    if (size > limit) {
-      await reader.cancel();
-      throw tooLarge();
-    }
-    chunks.push(value);
-  }
-  return Buffer.concat(chunks);
+/**
+ * The request's body, refused as soon as it passes `limit` rather than after it has all arrived. Read
+ * from Node's own request stream: the web Request the adapter would build around it costs more than
+ * the read. What is left unread after a refusal is drained by the adapter once the answer is sent.
+ */
+export function readLimited(c: Context, limit: number, tooLarge: () => ApiError): Promise<Buffer> {
+  const { incoming } = c.env as HttpBindings;
+  if (Number(incoming.headers['content-length'] ?? 0) > limit) return Promise.reject(tooLarge());
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const stop = () => {
+      incoming.off('data', onData).off('end', onEnd).off('error', onFailure).off('close', onFailure);
+    };
+    const onData = (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= limit) return void chunks.push(chunk);
+      stop();
+      reject(tooLarge());
+    };
+    const onEnd = () => {
+      stop();
+      resolve(Buffer.concat(chunks, size));
+    };
+    // A client gone before the end: nothing will be answered to it anyway.
+    const onFailure = () => {
+      stop();
+      reject(new ApiError('invalid_request', TEXT.invalidRequest));
+    };
+    incoming.on('data', onData).on('end', onEnd).on('error', onFailure).on('close', onFailure);
+  });
 }
 
 /** Whether arrays and objects nest deeper than `max`; walked without recursion, however deep. */
@@ -39,7 +52,7 @@ const invalid = () => new ApiError('invalid_request', TEXT.invalidRequest);
 
 /** The request's JSON body as an object, within the size and nesting limits; anything else is refused. */
 export async function readJsonObject(c: Context, limits: Limits): Promise<Record<string, unknown>> {
-  const raw = await readLimited(c.req.raw, limits.jsonBodyBytes, () => new ApiError('too_large', TEXT.requestTooLarge));
+  const raw = await readLimited(c, limits.jsonBodyBytes, () => new ApiError('too_large', TEXT.requestTooLarge));
   let body: unknown;
   try {
     body = JSON.parse(raw.toString('utf8'));

@@ -81,7 +81,7 @@ export function storageRoutes(ctx: ServiceContext): Hono {
     });
     const replace = bucket.replaceable && c.req.header('x-upsert')?.toLowerCase() === 'true';
     const cache = cacheSeconds(c.req.header('cache-control'));
-    const body = await readUpload(c.req.raw);
+    const body = await readUpload(c);
     const contentType = acceptedType(c.req.header('content-type'), bucket.types, body);
     const stored = await store.put(bucket.name, key, body, { contentType, cacheSeconds: cache }, replace);
     if (!stored) throw new ApiError('conflict', 'Dosya zaten var');
