@@ -1,23 +1,39 @@
-import { PGlite } from '@electric-sql/pglite';
-import type { Db, QueryResult, Queryable } from './types.ts';
+import { PGlite, parse, protocol } from '@electric-sql/pglite';
+import type { Db, QueryResult, Queryable, Step } from './types.ts';
 import { VALUE_PARSERS } from './valueParsers.ts';
 
 type PGliteTx = Pick<PGlite, 'query' | 'exec'>;
 
+type Results<R> = { rows: R[]; affectedRows?: number; fields: { name: string; dataTypeID: number }[] };
+
+const resultOf = <R>(res: Results<R>): QueryResult<R> => ({
+  rows: res.rows,
+  rowCount: res.affectedRows ?? res.rows.length,
+  fields: res.fields.map((f) => ({ name: f.name, dataTypeID: f.dataTypeID })),
+});
+
 function wrap(target: PGliteTx): Queryable {
   return {
     async query<R>(sql: string, params: unknown[] = []): Promise<QueryResult<R>> {
-      const res = await target.query<R>(sql, params);
-      return {
-        rows: res.rows,
-        rowCount: res.affectedRows ?? res.rows.length,
-        fields: res.fields.map((f) => ({ name: f.name, dataTypeID: f.dataTypeID })),
-      };
+      return resultOf(await target.query<R>(sql, params));
     },
     async exec(sql: string) {
       await target.exec(sql);
     },
   };
+}
+
+const { serialize } = protocol;
+
+/** The steps as one message: parse, bind, describe and execute each, then a single Sync. */
+function pipelineMessage(steps: Step[]): Uint8Array {
+  const parts = steps.flatMap(({ sql, params = [] }) => [
+    serialize.parse({ text: sql }),
+    serialize.bind({ values: params }),
+    serialize.describe({ type: 'P' }),
+    serialize.execute({}),
+  ]);
+  return Buffer.concat([...parts, serialize.sync()]);
 }
 
 /** The embedded engine: one PostgreSQL in this process, its files in `dataDir` (memory when none). */
@@ -33,7 +49,19 @@ export async function openPglite(dataDir?: string): Promise<Db> {
     engine: 'pglite',
     ...base,
     transaction: (fn, opening) =>
-      pg.transaction(async (tx) => fn(wrap(tx), opening ? (await tx.query<Record<string, unknown>>(opening)).rows : [])),
+      pg.transaction(async (tx) => {
+        const opened = opening ? await tx.query<Record<string, unknown>>(opening.sql, opening.params) : null;
+        return fn(wrap(tx), opened?.rows ?? []);
+      }),
+    // One call into the engine instead of one for each protocol message of each statement, holding
+    // the locks its own queries take, so no other transaction's statements come in between.
+    pipeline: (steps) =>
+      pg._runExclusiveTransaction(() =>
+        pg._runExclusiveQuery(async () => {
+          const { messages } = await pg.execProtocol(pipelineMessage(steps));
+          return parse.parseResults(messages, pg.parsers).map((r) => resultOf(r as Results<Record<string, unknown>>));
+        }),
+      ),
     async listen(channel, onPayload) {
       const unlisten = await pg.listen(channel, onPayload);
       return async () => unlisten();

@@ -1,6 +1,7 @@
 import pg from 'pg';
 import type { Db, QueryResult, Queryable } from './types.ts';
 import { VALUE_PARSERS } from './valueParsers.ts';
+import { runPipeline } from './postgresPipeline.ts';
 
 const typeParsers = {
   getTypeParser(oid: number, format?: 'text' | 'binary') {
@@ -8,6 +9,8 @@ const typeParsers = {
     return parse ?? pg.types.getTypeParser(oid, format);
   },
 };
+const textParser = (oid: number) => typeParsers.getTypeParser(oid, 'text');
+const BEGIN = { sql: 'begin' };
 
 function wrap(client: pg.Pool | pg.PoolClient): Queryable {
   return {
@@ -71,15 +74,22 @@ export async function openPostgres(connectionString: string, max = 20): Promise<
     async transaction(fn, opening) {
       const client = await pool.connect();
       try {
-        // Several statements in one text answer one result each; the opening's is the last.
-        const begun = await client.query(opening ? `begin; ${opening}` : 'begin');
-        const opened = opening ? (begun as unknown as pg.QueryResult[]).at(-1)!.rows : [];
+        const begun = await runPipeline(client, opening ? [BEGIN, opening] : [BEGIN], textParser);
+        const opened = begun[1]?.rows ?? [];
         const result = await fn(wrap(client), opened);
         await client.query('commit');
         return result;
       } catch (err) {
         await client.query('rollback').catch(() => undefined);
         throw err;
+      } finally {
+        client.release();
+      }
+    },
+    async pipeline(steps) {
+      const client = await pool.connect();
+      try {
+        return await runPipeline(client, steps, textParser);
       } finally {
         client.release();
       }

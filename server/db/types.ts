@@ -12,13 +12,24 @@ export interface Queryable {
   exec(sql: string): Promise<void>;
 }
 
+/** One statement with its bound values, as text (null for NULL). */
+export interface Step {
+  sql: string;
+  params?: (string | null)[];
+}
+
 export interface Db extends Queryable {
   readonly engine: 'pglite' | 'postgres';
   /**
-   * Commits when `fn` resolves, rolls back when it throws. `opening`, a statement without parameters,
-   * runs first in the transaction, sent with its begin in one round trip; `fn` is given its rows.
+   * Commits when `fn` resolves, rolls back when it throws. `opening` runs first in the transaction,
+   * sent with its begin in one round trip; `fn` is given its rows.
    */
-  transaction<T>(fn: (tx: Queryable, opened: Record<string, unknown>[]) => Promise<T>, opening?: string): Promise<T>;
+  transaction<T>(fn: (tx: Queryable, opened: Record<string, unknown>[]) => Promise<T>, opening?: Step): Promise<T>;
+  /**
+   * Runs `steps` in order as one transaction, all sent at once and answered in one round trip: the
+   * first failure skips the rest and rolls everything back. Resolves to each step's result.
+   */
+  pipeline(steps: Step[]): Promise<QueryResult[]>;
   /** Subscribes to NOTIFY on a channel; resolves to the unsubscribe function. */
   listen(channel: string, onPayload: (payload: string) => void): Promise<() => Promise<void>>;
   close(): Promise<void>;

@@ -1,4 +1,4 @@
-import type { Db, Queryable } from '../db/types.ts';
+import type { Db, Queryable, Step } from '../db/types.ts';
 import type { AccessClaims } from '../auth/tokens.ts';
 import { ApiError, TEXT } from './errors.ts';
 
@@ -15,25 +15,24 @@ export interface Caller {
 }
 
 interface Entered {
-  session_open: boolean;
   role: AppRole | null;
   customer_id: string | null;
-  db_role: Caller['dbRole'] | null;
+  db_role: Caller['dbRole'];
 }
 
-const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const unauthorized = () => new ApiError('unauthorized', TEXT.unauthorized);
 
-// Written out rather than bound, so it travels with the transaction's begin; only a well-formed id
-// (the token's signature already checked) and a whole number get into the text.
-function enterStatement(claims: AccessClaims | null, timeoutMs: number): string {
-  const id = (value: string) => {
-    if (!UUID.test(value)) throw unauthorized();
-    return `'${value}'::uuid`;
-  };
-  const who = claims ? `${id(claims.userId)}, ${id(claims.sessionId)}` : 'null, null';
-  return `select * from auth.enter_request(${who}, ${Math.max(0, Math.trunc(timeoutMs))})`;
+/** What the request's set-up raises for a session that is not open (migration 0092). */
+const SESSION_NOT_OPEN = 'VL401';
+
+function refusedSession(err: unknown): never {
+  throw (err as { code?: unknown } | null)?.code === SESSION_NOT_OPEN ? unauthorized() : err;
 }
+
+const enterStep = (claims: AccessClaims | null, timeoutMs: number): Step => ({
+  sql: 'select * from auth.enter_request($1::uuid, $2::uuid, $3::integer)',
+  params: [claims?.userId ?? null, claims?.sessionId ?? null, String(Math.max(0, Math.trunc(timeoutMs)))],
+});
 
 /**
  * Runs `fn` in one transaction as the database role of the caller of a verified token (null: signed
@@ -47,16 +46,32 @@ export function runAs<T>(
   fn: (tx: Queryable, caller: Caller) => Promise<T>,
   timeoutMs = 0,
 ): Promise<T> {
-  const opening = enterStatement(claims, timeoutMs);
-  return db.transaction(async (tx, opened) => {
-    const entered = opened[0] as unknown as Entered | undefined;
-    if (!entered?.session_open || !entered.db_role) throw unauthorized();
-    const caller: Caller = {
-      userId: claims?.userId ?? null,
-      role: entered.role,
-      customerId: entered.customer_id,
-      dbRole: entered.db_role,
-    };
-    return fn(tx, caller);
-  }, opening);
+  const step = enterStep(claims, timeoutMs);
+  return db
+    .transaction(async (tx, opened) => {
+      const entered = opened[0] as unknown as Entered;
+      const caller: Caller = {
+        userId: claims?.userId ?? null,
+        role: entered.role,
+        customerId: entered.customer_id,
+        dbRole: entered.db_role,
+      };
+      return fn(tx, caller);
+    }, step)
+    .catch(refusedSession);
+}
+
+/**
+ * One statement run as `runAs` runs it, sent with the set-up in one round trip (the set-up refuses a
+ * closed session before the statement runs).
+ */
+export async function queryAs(
+  db: Db,
+  claims: AccessClaims | null,
+  statement: Step,
+  timeoutMs = 0,
+): Promise<Record<string, unknown>[]> {
+  const steps = [enterStep(claims, timeoutMs), statement];
+  const results = await db.pipeline(steps).catch(refusedSession);
+  return results[1].rows;
 }

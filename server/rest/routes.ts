@@ -3,7 +3,7 @@ import type { ServiceContext } from '../http/context.ts';
 import { ApiError, TEXT } from '../http/errors.ts';
 import { signedClaims } from '../http/request.ts';
 import { readJsonObject } from '../http/body.ts';
-import { runAs } from '../http/caller.ts';
+import { queryAs } from '../http/caller.ts';
 import { catalogueOf } from './catalogue.ts';
 import { parseRestRequest } from './restRequest.ts';
 import { buildStatement } from './statement.ts';
@@ -19,11 +19,9 @@ export function restRoutes(ctx: ServiceContext): Hono {
     if (!relation) throw new ApiError('invalid_request', TEXT.invalidRequest);
     const { limits } = ctx.settings;
     const statement = buildStatement(catalogue, relation, parseRestRequest(body, limits), limits);
-    const answer = await runAs(ctx.db, claims, async (tx) => {
-      const { rows } = await tx.query<Record<string, unknown>>(statement.sql, statement.params.values);
-      return statement.answer(rows);
-    }, limits.statementTimeoutMs);
-    return c.body(answer, 200, { 'content-type': 'application/json' });
+    const step = { sql: statement.sql, params: statement.params.values };
+    const rows = await queryAs(ctx.db, claims, step, limits.statementTimeoutMs);
+    return c.body(statement.answer(rows), 200, { 'content-type': 'application/json' });
   });
   return app;
 }

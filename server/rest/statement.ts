@@ -7,7 +7,11 @@ import { Params, quoteName } from './sql.ts';
 import { writtenValue } from './values.ts';
 import type { Limits } from '../settings.ts';
 
-/** One SQL statement for a table request, and how its rows become the answer, a JSON text. */
+/**
+ * One SQL statement for a table request, and how its rows become the answer, a JSON text. The answer
+ * is made once the statement's transaction has ended, so for a write it refuses nothing: whatever
+ * would refuse a write is checked before the statement runs.
+ */
 export interface Statement {
   sql: string;
   params: Params;
@@ -86,6 +90,8 @@ function insert(
   const target = `${quoteName(relation.name)} (${columns.map((c) => quoteName(c.name)).join(', ')})`;
   const sql = `insert into ${target} values ${values.join(', ')}`;
   if (req.returning === null) return { sql, params, answer: nothing };
+  // An insert returns a row for each row it writes, so one row asked for is known before it runs.
+  checkPicked(req.rows.length, req.pick);
   const selection = resolveSelection(catalogue, relation, req.returning, limits);
   return {
     sql:

@@ -3,7 +3,7 @@ import type { ServiceContext } from '../http/context.ts';
 import { ApiError, TEXT } from '../http/errors.ts';
 import { signedClaims } from '../http/request.ts';
 import { readJsonObject } from '../http/body.ts';
-import { runAs } from '../http/caller.ts';
+import { queryAs } from '../http/caller.ts';
 import { catalogueOf } from '../rest/catalogue.ts';
 import { buildCall } from './call.ts';
 
@@ -17,11 +17,9 @@ export function rpcRoutes(ctx: ServiceContext, callable: ReadonlySet<string>): H
     const fn = callable.has(name) ? (await catalogueOf(ctx.db)).functions.get(name) : undefined;
     if (!fn) throw new ApiError('invalid_request', TEXT.invalidRequest);
     const call = buildCall(fn, body);
-    const answer = await runAs(ctx.db, claims, async (tx) => {
-      const { rows } = await tx.query<Record<string, unknown>>(call.sql, call.params.values);
-      return call.answer(rows);
-    }, ctx.settings.limits.statementTimeoutMs);
-    return c.body(answer, 200, { 'content-type': 'application/json' });
+    const step = { sql: call.sql, params: call.params.values };
+    const rows = await queryAs(ctx.db, claims, step, ctx.settings.limits.statementTimeoutMs);
+    return c.body(call.answer(rows), 200, { 'content-type': 'application/json' });
   });
   return app;
 }
