@@ -1,4 +1,5 @@
 import type { Db, Queryable, Step } from '../db/types.ts';
+import { retryOnConflict } from '../db/conflicts.ts';
 import type { AccessClaims } from '../auth/tokens.ts';
 import { ApiError, TEXT } from './errors.ts';
 
@@ -63,7 +64,8 @@ export function runAs<T>(
 
 /**
  * One statement run as `runAs` runs it, sent with the set-up in one round trip (the set-up refuses a
- * closed session before the statement runs).
+ * closed session before the statement runs). When the transaction loses to another one, which rolls
+ * it back entirely, it is run again a few times before the conflict is answered.
  */
 export async function queryAs(
   db: Db,
@@ -72,6 +74,6 @@ export async function queryAs(
   timeoutMs = 0,
 ): Promise<Record<string, unknown>[]> {
   const steps = [enterStep(claims, timeoutMs), statement];
-  const results = await db.pipeline(steps).catch(refusedSession);
+  const results = await retryOnConflict(() => db.pipeline(steps)).catch(refusedSession);
   return results[1].rows;
 }

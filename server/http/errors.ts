@@ -15,6 +15,7 @@ export type ErrorCode =
   | 'too_large'
   | 'unsupported_type'
   | 'timeout'
+  | 'busy'
   | 'server_error';
 
 const STATUS: Record<ErrorCode, ContentfulStatusCode> = {
@@ -30,6 +31,7 @@ const STATUS: Record<ErrorCode, ContentfulStatusCode> = {
   too_large: 413,
   unsupported_type: 415,
   timeout: 503,
+  busy: 503,
   server_error: 500,
 };
 
@@ -46,6 +48,7 @@ export const TEXT = {
   tooLarge: 'Dosya çok büyük',
   requestTooLarge: 'İstek çok büyük',
   timedOut: 'İşlem çok uzun sürdü',
+  collided: 'İşlem başka bir işlemle çakıştı, biraz sonra tekrar deneyin',
   unsupportedType: 'Desteklenmeyen dosya türü',
   serverError: 'Beklenmeyen bir hata oluştu',
 } as const;
@@ -110,6 +113,10 @@ export function toApiError(err: unknown, log: Logger, request = 'a request'): Ap
       return new ApiError('invalid_request', invalidValue(columnOf(e)));
     case '57014':
       return new ApiError('timeout', TEXT.timedOut);
+    // A serialization failure or deadlock that outlasted its retries (retryOnConflict).
+    case '40001':
+    case '40P01':
+      return new ApiError('busy', TEXT.collided);
   }
   // Data exceptions: a value the column, argument or operation cannot take.
   if (code.startsWith('22')) return new ApiError('invalid_request', invalidValue(columnOf(e)));
