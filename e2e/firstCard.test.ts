@@ -14,8 +14,12 @@ const specialItem = (page: Page) => page.locator('.product-card', { hasText: 'Ni
 
 const session = e2eSession();
 
-/** Whether the catalogue was asked for before the profile read answered, and what its answer waited for. */
+/**
+ * Whether the catalogue was asked for before the profile read answered, what its answer waited for
+ * (of the requests sent from now on) and how many rows it held.
+ */
 function watchFirstCard(page: Page) {
+  const since = Date.now();
   const events: string[] = [];
   page.on('request', (request) => {
     if (request.url().endsWith('/api/rpc/my_catalog')) events.push('catalogue asked');
@@ -24,9 +28,11 @@ function watchFirstCard(page: Page) {
     if (response.url().endsWith('/api/rest/profiles')) events.push('profile answered');
   });
   const requests = logServiceRequests(page);
+  const catalogue = page.waitForResponse((response) => response.url().endsWith('/api/rpc/my_catalog'));
   return {
     askedFirst: () => events.indexOf('catalogue asked') !== -1 && events.indexOf('catalogue asked') < events.indexOf('profile answered'),
-    waitedFor: () => waitedChain(requests, 'rpc/my_catalog').map((request) => request.name),
+    waitedFor: () => waitedChain(requests.filter((request) => request.sent >= since), 'rpc/my_catalog').map((request) => request.name),
+    rows: async () => ((await (await catalogue).json()) as { data: unknown[] }).data.length,
   };
 }
 
@@ -34,29 +40,38 @@ const signOut = (page: Page) => page.locator('.top-bar').getByRole('button', { n
 
 describe("a customer's first product card", () => {
   it('waits for no other request when the session is stored: the catalogue is asked for beside the profile', async () => {
-    const page = await session.freshPage();
-    await signInTo(page, session.app.url, CUSTOMER, DEMO_PASSWORD, 'Koleksiyon');
+    const signedIn = await session.freshPage();
+    await signInTo(signedIn, session.app.url, CUSTOMER, DEMO_PASSWORD, 'Koleksiyon');
+    // a page of its own, so no request of the first one is counted
+    const page = await signedIn.context().newPage();
     const firstCard = watchFirstCard(page);
-    await page.reload();
+    await page.goto(session.app.url);
     await page.locator('.product-card').first().waitFor();
     expect(firstCard.askedFirst()).toBe(true);
     expect(firstCard.waitedFor()).toEqual(['rpc/my_catalog']);
-    expect(session.pageErrors).toEqual([]);
   });
 
   it('waits for the sign-in alone after "Giriş yap", and shows the catalogue of the login signed in', async () => {
     const page = await session.freshPage();
-    await signInTo(page, session.app.url, CUSTOMER, DEMO_PASSWORD, 'Koleksiyon');
-    await specialItem(page).waitFor();
-    await signOut(page);
-
+    // the first on a browser new to the site, then another firm's after a sign-out
     await openLogin(page, session.app.url);
-    const firstCard = watchFirstCard(page);
-    await signIn(page, OTHER_CUSTOMER, DEMO_PASSWORD);
-    await page.locator('.product-card').first().waitFor();
-    expect(firstCard.askedFirst()).toBe(true);
-    expect(firstCard.waitedFor()).toEqual(['auth/token', 'rpc/my_catalog']);
-    expect(await specialItem(page).count()).toBe(0);
+    // the first on a browser new to the site, then another firm's after a sign-out on the same page
+    for (const { login, specialItems } of [
+      { login: CUSTOMER, specialItems: 1 },
+      { login: OTHER_CUSTOMER, specialItems: 0 },
+    ]) {
+      const firstCard = watchFirstCard(page);
+      await signIn(page, login, DEMO_PASSWORD);
+      await page.locator('.product-card').first().waitFor();
+      expect(firstCard.askedFirst()).toBe(true);
+      expect(firstCard.waitedFor()).toEqual(['auth/token', 'rpc/my_catalog']);
+      // every card of this login's answer is drawn, and no other one
+      const rows = await firstCard.rows();
+      await expect.poll(() => page.locator('.product-card').count()).toBe(rows);
+      expect(await specialItem(page).count()).toBe(specialItems);
+      await signOut(page);
+      await page.getByRole('heading', { name: 'Üye Girişi' }).waitFor();
+    }
     expect(session.pageErrors).toEqual([]);
   });
 });

@@ -5,7 +5,7 @@ import './lib/backend';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app/App';
-import { askCatalogueWithSession } from './app/rememberedCatalogue';
+import { askCatalogueWithSession } from './app/catalogueWithSession';
 import { prefetchRememberedRole } from './app/roleModules';
 import { watchTableLabels } from './lib/tables/watchTableLabels';
 // the display face of headings and the wordmark, the same on every phone

@@ -1,9 +1,19 @@
+import { forgetEarlyCatalogue } from '../portal/catalog/earlyCatalogue';
+
 const LAST_ROLE_KEY = 'velmar_last_role';
 
 // The screens of each role that has a module of its own, downloaded on first use.
 export const ROLE_MODULES = {
   admin: () => import('./AdminRoutes').then((m) => m.AdminRoutes),
-  customer: () => import('./CustomerRoutes').then((m) => m.CustomerRoutes),
+  customer: () =>
+    import('./CustomerRoutes').then(
+      (m) => m.CustomerRoutes,
+      (failure: unknown) => {
+        // the screens now come only after a retry, when a catalogue asked for early is old
+        forgetEarlyCatalogue();
+        throw failure;
+      },
+    ),
   depo: () => import('./DepotScreen').then((m) => m.DepotScreen),
 };
 
