@@ -30,12 +30,13 @@ export function signAccessToken(
   return { token: `${data}.${signature(secret, data).toString('base64url')}`, expiresAt };
 }
 
-/** The claims of a well-signed, unexpired token; null for anything else. */
-export function verifyAccessToken(
-  secret: string,
-  token: string,
-  nowSeconds = Math.floor(Date.now() / 1000),
-): AccessClaims | null {
+interface Signed {
+  claims: AccessClaims;
+  exp: number;
+}
+
+/** The claims and expiry of a well-signed token; null for anything else. */
+function readSigned(secret: string, token: string): Signed | null {
   const parts = token.split('.');
   if (parts.length !== 3 || parts[0] !== HEADER) return null;
   const given = Buffer.from(parts[2], 'base64url');
@@ -50,8 +51,36 @@ export function verifyAccessToken(
   if (typeof payload !== 'object' || payload === null) return null;
   const { sub, sid, email, exp } = payload as Record<string, unknown>;
   if (typeof sub !== 'string' || typeof sid !== 'string' || typeof email !== 'string') return null;
-  if (typeof exp !== 'number' || exp <= nowSeconds) return null;
-  return { userId: sub, sessionId: sid, email };
+  if (typeof exp !== 'number') return null;
+  return { claims: Object.freeze({ userId: sub, sessionId: sid, email }), exp };
+}
+
+// A browser sends the same token with every request for hours: its signature is checked once per
+// secret. Whether its session is still open is not kept here; every request reads that anew.
+const KEPT_TOKENS = 10_000;
+const signedBySecret = new Map<string, Map<string, Signed>>();
+
+function signedToken(secret: string, token: string): Signed | null {
+  let kept = signedBySecret.get(secret);
+  if (!kept) signedBySecret.set(secret, (kept = new Map()));
+  const known = kept.get(token);
+  if (known) return known;
+  const signed = readSigned(secret, token);
+  if (signed) {
+    if (kept.size >= KEPT_TOKENS) kept.clear();
+    kept.set(token, signed);
+  }
+  return signed;
+}
+
+/** The claims of a well-signed, unexpired token; null for anything else. */
+export function verifyAccessToken(
+  secret: string,
+  token: string,
+  nowSeconds = Math.floor(Date.now() / 1000),
+): AccessClaims | null {
+  const signed = signedToken(secret, token);
+  return signed && signed.exp > nowSeconds ? signed.claims : null;
 }
 
 /** The expiry (Unix seconds) written in a token already verified; 0 when it cannot be read. */

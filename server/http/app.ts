@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import type { ServiceContext } from './context.ts';
 import { ApiError, sendError, TEXT } from './errors.ts';
 import { originAllowed } from './request.ts';
+import { headerOf } from './headers.ts';
 import { authRoutes } from '../auth/routes.ts';
 import { restRoutes } from '../rest/routes.ts';
 import { rpcRoutes } from '../rpc/routes.ts';
@@ -18,7 +19,7 @@ export function buildApp(ctx: ServiceContext, distDir: string, callable: readonl
   app.use('/api/*', apiCors(ctx.settings.allowedOrigins));
   // A browser request from an origin not on the list is refused before it can do anything.
   app.use('/api/*', async (c, next) => {
-    if (!originAllowed(c.req.header('origin'), c.req.header('host') ?? new URL(c.req.url).host, ctx)) {
+    if (!originAllowed(headerOf(c, 'origin'), headerOf(c, 'host') ?? new URL(c.req.url).host, ctx)) {
       throw new ApiError('forbidden', TEXT.forbidden);
     }
     await next();

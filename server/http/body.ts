@@ -14,25 +14,27 @@ export function readLimited(c: Context, limit: number, tooLarge: () => ApiError)
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
-    const stop = () => {
-      incoming.off('data', onData).off('end', onEnd).off('error', onFailure).off('close', onFailure);
-    };
-    const onData = (chunk: Buffer) => {
+    // Once settled, whatever else the stream says is ignored.
+    let settled = false;
+    incoming.on('data', (chunk: Buffer) => {
+      if (settled) return;
       size += chunk.length;
       if (size <= limit) return void chunks.push(chunk);
-      stop();
+      settled = true;
       reject(tooLarge());
-    };
-    const onEnd = () => {
-      stop();
+    });
+    incoming.on('end', () => {
+      if (settled) return;
+      settled = true;
       resolve(Buffer.concat(chunks, size));
-    };
+    });
     // A client gone before the end: nothing will be answered to it anyway.
-    const onFailure = () => {
-      stop();
+    const gone = () => {
+      if (settled) return;
+      settled = true;
       reject(new ApiError('invalid_request', TEXT.invalidRequest));
     };
-    incoming.on('data', onData).on('end', onEnd).on('error', onFailure).on('close', onFailure);
+    incoming.on('error', gone).on('close', gone);
   });
 }
 

@@ -1,4 +1,5 @@
 import type { MiddlewareHandler } from 'hono';
+import { headerOf } from './headers.ts';
 
 const ALLOW_HEADERS = 'apikey,authorization,content-type,x-upsert,cache-control';
 const ALLOW_METHODS = 'GET,POST,PUT,DELETE,OPTIONS';
@@ -10,7 +11,7 @@ const ALLOW_METHODS = 'GET,POST,PUT,DELETE,OPTIONS';
  */
 export function apiCors(allowedOrigins: readonly string[]): MiddlewareHandler {
   return async (c, next) => {
-    const origin = c.req.header('origin');
+    const origin = headerOf(c, 'origin');
     const allowed = origin !== undefined && allowedOrigins.includes(origin) ? origin : null;
     if (c.req.method === 'OPTIONS') {
       const headers: Record<string, string> = {

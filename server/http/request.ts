@@ -1,5 +1,6 @@
 import type { Context } from 'hono';
 import { getConnInfo } from '@hono/node-server/conninfo';
+import { headerOf } from './headers.ts';
 import { timingSafeEqual } from 'node:crypto';
 import { verifyAccessToken, type AccessClaims } from '../auth/tokens.ts';
 import type { ServiceContext } from './context.ts';
@@ -13,12 +14,12 @@ export function sameText(a: string, b: string): boolean {
 }
 
 export function requireApiKey(c: Context, ctx: ServiceContext): void {
-  const key = c.req.header('apikey') ?? '';
+  const key = headerOf(c, 'apikey') ?? '';
   if (!sameText(key, ctx.settings.publicKey)) throw new ApiError('unauthorized', TEXT.unauthorized);
 }
 
 export function bearerToken(c: Context): string | null {
-  const header = c.req.header('authorization') ?? '';
+  const header = headerOf(c, 'authorization') ?? '';
   const m = /^Bearer\s+(\S+)$/i.exec(header);
   return m ? m[1] : null;
 }
@@ -64,7 +65,7 @@ export function forwardedClient(peer: string, forwardedFor: string | undefined, 
 }
 
 export const clientAddress = (c: Context, ctx: ServiceContext): string =>
-  forwardedClient(getConnInfo(c).remote.address ?? 'unknown', c.req.header('x-forwarded-for'), ctx);
+  forwardedClient(getConnInfo(c).remote.address ?? 'unknown', headerOf(c, 'x-forwarded-for'), ctx);
 
 /**
  * A browser's Origin that may talk to the service: none (not a browser), the service's own address

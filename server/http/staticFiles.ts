@@ -2,6 +2,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { extname, join, posix } from 'node:path';
 import type { Context } from 'hono';
 import { getMimeType } from 'hono/utils/mime';
+import { headerOf } from './headers.ts';
 import { ENCODINGS } from '../compressBuild.ts';
 
 // The page may load and reach only its own origin (the change-feed socket included); the statement writer
@@ -70,16 +71,16 @@ function accepted(header: string | undefined): Set<string> {
 }
 
 function notModified(c: Context, etag: string, mtime: Date): boolean {
-  const ifNoneMatch = c.req.header('if-none-match');
+  const ifNoneMatch = headerOf(c, 'if-none-match');
   if (ifNoneMatch !== undefined) {
     return ifNoneMatch.split(',').some((tag) => ['*', etag].includes(tag.trim().replace(/^W\//, '')));
   }
-  const since = Date.parse(c.req.header('if-modified-since') ?? '');
+  const since = Date.parse(headerOf(c, 'if-modified-since') ?? '');
   return !Number.isNaN(since) && Math.floor(mtime.getTime() / 1000) * 1000 <= since;
 }
 
 async function send(c: Context, file: Found, page: boolean): Promise<Response> {
-  const wanted = accepted(c.req.header('accept-encoding'));
+  const wanted = accepted(headerOf(c, 'accept-encoding'));
   let body = file;
   let encoding: (typeof ENCODINGS)[number] | undefined;
   let compressible = false;

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { ServiceContext } from '../http/context.ts';
 import { ApiError, TEXT, invalidValue } from '../http/errors.ts';
 import { signedClaims } from '../http/request.ts';
+import { headerOf } from '../http/headers.ts';
 import { readJsonObject } from '../http/body.ts';
 import { runAs, type Caller } from '../http/caller.ts';
 import type { Queryable } from '../db/types.ts';
@@ -79,10 +80,10 @@ export function storageRoutes(ctx: ServiceContext): Hono {
         if (!rows.length) throw new ApiError('invalid_request', invalidValue('path'));
       }
     });
-    const replace = bucket.replaceable && c.req.header('x-upsert')?.toLowerCase() === 'true';
-    const cache = cacheSeconds(c.req.header('cache-control'));
+    const replace = bucket.replaceable && headerOf(c, 'x-upsert')?.toLowerCase() === 'true';
+    const cache = cacheSeconds(headerOf(c, 'cache-control'));
     const body = await readUpload(c);
-    const contentType = acceptedType(c.req.header('content-type'), bucket.types, body);
+    const contentType = acceptedType(headerOf(c, 'content-type'), bucket.types, body);
     const stored = await store.put(bucket.name, key, body, { contentType, cacheSeconds: cache }, replace);
     if (!stored) throw new ApiError('conflict', 'Dosya zaten var');
     return c.json({ data: { path: key } });
