@@ -5,7 +5,10 @@ import type { Page, Request } from 'playwright-core';
 export interface ServiceRequest {
   /** The path below /api/, as "rpc/my_catalog" or "rest/profiles". */
   name: string;
-  /** Wall-clock milliseconds when the page sent it and when its answer had come in full. */
+  /**
+   * Wall-clock milliseconds when the page sent it and when its answer began to come in: the page can
+   * act on an answer only after that, and the browser's end time can trail a request sent right on it.
+   */
   sent: number;
   answered: number;
 }
@@ -18,14 +21,14 @@ function serviceName(request: Request): string | null {
   return API_PATH.exec(new URL(request.url()).pathname)?.[1] ?? null;
 }
 
-/** Collects every answered service request of `page` from now on, in the order they were answered. */
+/** Collects every answered service request of `page` from now on, in the order they were finished. */
 export function logServiceRequests(page: Page): ServiceRequestLog {
   const log: ServiceRequestLog = [];
   page.on('requestfinished', (request) => {
     const name = serviceName(request);
     if (name === null) return;
     const timing = request.timing();
-    log.push({ name, sent: timing.startTime, answered: timing.startTime + timing.responseEnd });
+    log.push({ name, sent: timing.startTime, answered: timing.startTime + timing.responseStart });
   });
   return log;
 }
