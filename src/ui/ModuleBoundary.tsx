@@ -1,6 +1,6 @@
 import { Component, type ReactNode } from 'react';
 import { translate } from '../i18n';
-import { reloadForNewBuild } from '../lib/modules/reloadForNewBuild';
+import { reloadAfterFailedDownload } from '../lib/modules/reloadAfterFailedDownload';
 import { Loading } from './Loading';
 
 /** A module that could not be downloaded; other errors are not this boundary's to show. */
@@ -22,14 +22,17 @@ interface Props {
 interface State {
   failure: 'none' | 'checking' | 'failed';
   error: unknown;
+  /** The download that failed was one the user asked for again. */
+  retried: boolean;
 }
 
 /**
  * Keeps a failed download from blanking the application: a new build on the server reloads the page
- * (once), anything else shows a short notice with a retry in the module's place.
+ * (once), anything else shows a short notice with a retry in the module's place; a retry that fails
+ * while the server answers reloads the page.
  */
 export class ModuleBoundary extends Component<Props, State> {
-  state: State = { failure: 'none', error: null };
+  state: State = { failure: 'none', error: null, retried: false };
 
   static getDerivedStateFromError(error: unknown): Partial<State> {
     return { failure: 'checking', error };
@@ -37,14 +40,14 @@ export class ModuleBoundary extends Component<Props, State> {
 
   componentDidCatch(error: unknown) {
     if (!(error instanceof ModuleLoadError)) return;
-    void reloadForNewBuild().then((reloading) => {
+    void reloadAfterFailedDownload(this.state.retried).then((reloading) => {
       if (!reloading) this.setState({ failure: 'failed' });
     });
   }
 
   private retry = () => {
     this.props.onRetry();
-    this.setState({ failure: 'none', error: null });
+    this.setState({ failure: 'none', error: null, retried: true });
   };
 
   render() {

@@ -79,6 +79,20 @@ describe('lazyModule', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ['reloads the page when the server answers with this build', RUNNING, 1],
+    ['keeps the notice while the network is gone', null, 0],
+  ])('after a retry that fails as well, %s', async (_, served, reloads) => {
+    serverGives(served);
+    const { Lazy } = failingModule(2);
+    render(<Lazy name="Ayşe" />);
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Tekrar dene' }));
+    await settle();
+    expect(reloadPage).toHaveBeenCalledTimes(reloads);
+    if (!reloads) expect(screen.getByRole('alert').textContent).toContain('Bağlantı hatası');
+  });
+
   it('reloads the page once when a new build is out, and shows the notice when its module fails again', async () => {
     serverGives('/assets/index-new.js');
     const first = failingModule(1);

@@ -31,14 +31,18 @@ function reloadedFor(build: string): boolean {
 }
 
 /**
- * After a module failed to load: when the address now serves another build than the one this page
- * runs, the module's file is gone with the old build, and only the new page can load its modules. The
- * page is then reloaded, once per build, so a build whose modules keep failing never reloads in a loop.
- * Gives true when the page is being reloaded.
+ * After a module failed to load. When the address now serves another build than the one this page
+ * runs, the module's file is gone with the old build, and only the new page can load its modules: the
+ * page is reloaded, once per build, so a build whose modules keep failing never reloads in a loop.
+ * When a retry asked for by the user failed while the server answers with this same build, the browser
+ * may be keeping the first failure for the page's life (some do, for every later import of that file):
+ * only a new page fetches it afresh, so it is reloaded too. Gives true when the page is being reloaded.
  */
-export async function reloadForNewBuild(): Promise<boolean> {
+export async function reloadAfterFailedDownload(retried: boolean): Promise<boolean> {
   const served = await servedEntryScript();
-  if (served === null || served === entryScript(document) || reloadedFor(served)) return false;
+  if (served === null) return false;
+  const sameBuild = served === entryScript(document);
+  if (sameBuild ? !retried : reloadedFor(served)) return false;
   reloadPage();
   return true;
 }
