@@ -7,17 +7,29 @@ export interface Figures {
   median: number;
 }
 
+/** What one run of loops took: each operation's time, and when the run began and ended (epoch ms). */
+export interface Timings {
+  times: number[];
+  started: number;
+  ended: number;
+}
+
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 };
 
-/** Runs `op` `total` times from `clients` concurrent loops, after a short warm-up. */
-export async function underLoad(op: () => Promise<unknown>, clients: number, total: number): Promise<Figures> {
+const epochNow = () => performance.timeOrigin + performance.now();
+
+export async function warmUp(op: () => Promise<unknown>): Promise<void> {
   for (let i = 0; i < 20; i++) await op();
+}
+
+/** Runs `op` `total` times from `clients` concurrent loops. */
+export async function timeLoops(op: () => Promise<unknown>, clients: number, total: number): Promise<Timings> {
   const times: number[] = [];
   let left = total;
-  const started = performance.now();
+  const started = epochNow();
   await Promise.all(
     Array.from({ length: clients }, async () => {
       while (left-- > 0) {
@@ -27,7 +39,20 @@ export async function underLoad(op: () => Promise<unknown>, clients: number, tot
       }
     }),
   );
-  return { throughput: (total / (performance.now() - started)) * 1000, median: median(times) };
+  return { times, started, ended: epochNow() };
+}
+
+/** The figures of runs made at the same time, as one run. */
+export function figuresOf(runs: Timings[]): Figures {
+  const times = runs.flatMap((r) => r.times);
+  const span = Math.max(...runs.map((r) => r.ended)) - Math.min(...runs.map((r) => r.started));
+  return { throughput: (times.length / span) * 1000, median: median(times) };
+}
+
+/** Runs `op` `total` times from `clients` concurrent loops, after a short warm-up. */
+export async function underLoad(op: () => Promise<unknown>, clients: number, total: number): Promise<Figures> {
+  await warmUp(op);
+  return figuresOf([await timeLoops(op, clients, total)]);
 }
 
 export { median };
