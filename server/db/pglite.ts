@@ -1,6 +1,7 @@
-import { PGlite, parse, protocol } from '@electric-sql/pglite';
-import type { Db, QueryResult, Queryable, Step } from './types.ts';
+import { PGlite, parse } from '@electric-sql/pglite';
+import type { Db, QueryResult, Queryable } from './types.ts';
 import { VALUE_PARSERS } from './valueParsers.ts';
+import { pipelineMessage } from './pipelineMessage.ts';
 
 type PGliteTx = Pick<PGlite, 'query' | 'exec'>;
 
@@ -21,19 +22,6 @@ function wrap(target: PGliteTx): Queryable {
       await target.exec(sql);
     },
   };
-}
-
-const { serialize } = protocol;
-
-/** The steps as one message: parse, bind, describe and execute each, then a single Sync. */
-function pipelineMessage(steps: Step[]): Uint8Array {
-  const parts = steps.flatMap(({ sql, params = [] }) => [
-    serialize.parse({ text: sql }),
-    serialize.bind({ values: params }),
-    serialize.describe({ type: 'P' }),
-    serialize.execute({}),
-  ]);
-  return Buffer.concat([...parts, serialize.sync()]);
 }
 
 /** The embedded engine: one PostgreSQL in this process, its files in `dataDir` (memory when none). */

@@ -1,6 +1,7 @@
 import type pg from 'pg';
 import type { Duplex } from 'node:stream';
 import type { QueryResult, Step } from './types.ts';
+import { pipelineMessage } from './pipelineMessage.ts';
 
 type Parser = (text: string) => unknown;
 type Field = QueryResult['fields'][number];
@@ -30,20 +31,7 @@ export class Pipeline implements pg.Submittable {
   ) {}
 
   submit(connection: pg.Connection): void {
-    const stream = connection.stream as Duplex;
-    // Written out as one packet rather than a write for each message.
-    stream.cork();
-    try {
-      for (const { sql, params = [] } of this.steps) {
-        connection.parse({ text: sql, name: '', types: [] }, true);
-        connection.bind({ values: params }, true);
-        connection.describe({ type: 'P' }, true);
-        connection.execute({}, true);
-      }
-      connection.sync();
-    } finally {
-      stream.uncork();
-    }
+    (connection.stream as Duplex).write(pipelineMessage(this.steps));
   }
 
   handleRowDescription(msg: { fields: Field[] }): void {
