@@ -1,6 +1,6 @@
 import { fork, type ChildProcess } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { figuresOf, type Figures, type Timings } from './measure.ts';
+import type { Timings } from './measure.ts';
 import type { ApiLoad } from './loadClient.ts';
 
 const CLIENT = fileURLToPath(new URL('./loadClient.ts', import.meta.url));
@@ -11,10 +11,11 @@ const CLIENT = fileURLToPath(new URL('./loadClient.ts', import.meta.url));
  */
 const MAX_PROCESSES = 4;
 
+// The channel closes after the last message has come in, unlike the process's exit.
 const nextMessage = (child: ChildProcess) =>
   new Promise<unknown>((resolve, reject) => {
     child.once('message', resolve);
-    child.once('exit', (code) => reject(new Error(`load client ended (${code})`)));
+    child.once('disconnect', () => reject(new Error('load client ended')));
   });
 
 /** Splits `n` into `parts` whole numbers as even as can be. */
@@ -24,9 +25,9 @@ const shares = (n: number, parts: number) =>
 /**
  * Runs an API load from processes of their own, as clients are not in the service's process: the
  * time spent writing requests and reading answers is the clients', not the service's. Every process
- * warms up first, then all start together.
+ * warms up first, then all start together. Resolves to the timings of each.
  */
-export async function apiUnderLoad(load: ApiLoad): Promise<Figures> {
+export async function apiUnderLoad(load: ApiLoad): Promise<Timings[]> {
   const processes = Math.min(load.clients, MAX_PROCESSES);
   const totals = shares(load.total, processes);
   const children = shares(load.clients, processes).map((clients, i) =>
@@ -36,7 +37,7 @@ export async function apiUnderLoad(load: ApiLoad): Promise<Figures> {
     await Promise.all(children.map(nextMessage));
     const timings = children.map(nextMessage);
     for (const child of children) child.send('go');
-    return figuresOf((await Promise.all(timings)) as Timings[]);
+    return (await Promise.all(timings)) as Timings[];
   } finally {
     for (const child of children) child.kill();
   }

@@ -42,17 +42,23 @@ export async function timeLoops(op: () => Promise<unknown>, clients: number, tot
   return { times, started, ended: epochNow() };
 }
 
-/** The figures of runs made at the same time, as one run. */
-export function figuresOf(runs: Timings[]): Figures {
-  const times = runs.flatMap((r) => r.times);
-  const span = Math.max(...runs.map((r) => r.ended)) - Math.min(...runs.map((r) => r.started));
+/**
+ * The figures of rounds made one after another, each of runs made at the same time: operations over
+ * the time the rounds took together.
+ */
+export function figuresOf(rounds: Timings[][]): Figures {
+  const times = rounds.flat().flatMap((r) => r.times);
+  const span = rounds.reduce(
+    (sum, runs) => sum + Math.max(...runs.map((r) => r.ended)) - Math.min(...runs.map((r) => r.started)),
+    0,
+  );
   return { throughput: (times.length / span) * 1000, median: median(times) };
 }
 
 /** Runs `op` `total` times from `clients` concurrent loops, after a short warm-up. */
-export async function underLoad(op: () => Promise<unknown>, clients: number, total: number): Promise<Figures> {
+export async function underLoad(op: () => Promise<unknown>, clients: number, total: number): Promise<Timings> {
   await warmUp(op);
-  return figuresOf([await timeLoops(op, clients, total)]);
+  return timeLoops(op, clients, total);
 }
 
 export { median };

@@ -1,13 +1,15 @@
 import { startBenchService } from './fixture.ts';
-import { underLoad, type Figures } from './measure.ts';
+import { figuresOf, underLoad, type Figures, type Timings } from './measure.ts';
 import { openSubscribers, timeToLastEvent } from './fanOut.ts';
 import { apiUnderLoad } from './apiLoad.ts';
 
 // The API against the same statements run directly on the same engine, in one run, so the ratios
-// hold on any machine. Figures vary from run to run by some per cent.
+// hold on any machine. Figures vary from run to run by some per cent. Each cell takes turns, the API
+// then direct, a few times over, so a burst of other work on a shared machine falls on both sides.
 
 const CONCURRENCY = [1, 16, 64];
 const REQUESTS = 1500;
+const TURNS = 3;
 
 const b = await startBenchService();
 const db = b.service.db;
@@ -43,8 +45,13 @@ for (const [what, viaApi, direct] of [
   ['function call (my_catalog)', callApi, callDirect],
 ] as const) {
   for (const clients of CONCURRENCY) {
-    const viaApiFigures = await apiUnderLoad({ ...viaApi, clients, total: REQUESTS });
-    rows.push({ what, clients, api: viaApiFigures, direct: await underLoad(direct, clients, REQUESTS) });
+    const apiTurns: Timings[][] = [];
+    const directTurns: Timings[][] = [];
+    for (let turn = 0; turn < TURNS; turn++) {
+      apiTurns.push(await apiUnderLoad({ ...viaApi, clients, total: REQUESTS / TURNS }));
+      directTurns.push([await underLoad(direct, clients, REQUESTS / TURNS)]);
+    }
+    rows.push({ what, clients, api: figuresOf(apiTurns), direct: figuresOf(directTurns) });
   }
 }
 
