@@ -49,41 +49,119 @@ export interface KeystrokeTimes {
   handled: number;
   /** From the key to the end of the next frame: how long the field waits for its letter. */
   frame: number;
-  /** From the key to the end of the frame after the last change it caused under `region`. */
-  settled: number;
+  /** From the key to the end of the first frame that shows the key's result as far as it is on screen. */
+  screen: number;
+  /** From the key to the end of the first frame that shows the key's whole result and nothing else. */
+  whole: number;
 }
 
-/** Presses one key in the focused field and times its redraws in the page. */
-export async function timeKeystroke(page: Page, key: string, region: string): Promise<KeystrokeTimes> {
-  await page.evaluate((within) => {
-    const box = document.querySelector(within)!;
-    const times = { key: 0, handled: 0, frame: 0, settled: 0 };
+/**
+ * An item is on show while it is drawn where it stands in the flat tree (a shadow host's children
+ * where their slots are) without `hidden` on it or above it; the browser is asked to agree at the end.
+ */
+export interface ListItems {
+  /** Selects the element that holds the list. */
+  region: string;
+  /** Selects the list's items. */
+  item: string;
+  /** Selects the box that stands for a list with no items. */
+  empty: string;
+}
+
+/** More items than a screen can hold: the ones looked at to see which of the result are on screen. */
+const BEYOND_A_SCREEN = 60;
+
+/**
+ * Presses one key in the focused field and times its redraws in the page. Each frame after the key
+ * notes what it shows, before it is drawn; the key's result is what the last frame showed once the
+ * page settled.
+ */
+export async function timeKeystroke(page: Page, key: string, items: ListItems): Promise<KeystrokeTimes> {
+  await page.evaluate(({ region, item, empty }) => {
+    interface Frame {
+      shown: Element[];
+      empty: boolean;
+      end: number;
+    }
+    const times = { key: 0, handled: 0, frames: [] as Frame[], watching: true };
     Object.assign(window, { benchKey: times });
-    const afterFrame = (then: (at: number) => void) => requestAnimationFrame(() => setTimeout(() => then(performance.now())));
+    // the items on show in the order they are drawn
+    const shownItems = () => {
+      const shown: Element[] = [];
+      const visit = (node: Element) => {
+        if ((node as HTMLElement).hidden) return;
+        if (node.matches(item)) shown.push(node);
+        else if (node.shadowRoot) Array.from(node.shadowRoot.children).forEach(visit);
+        else if (node instanceof HTMLSlotElement) node.assignedElements().forEach(visit);
+        else Array.from(node.children).forEach(visit);
+      };
+      visit(document.querySelector(region)!);
+      return shown;
+    };
+    const note = () => {
+      const frame: Frame = { shown: shownItems(), empty: document.querySelector(empty) !== null, end: 0 };
+      times.frames.push(frame);
+      // a task posted from the frame runs once it is painted
+      setTimeout(() => (frame.end = performance.now()));
+      if (times.watching) requestAnimationFrame(note);
+    };
     addEventListener(
       'keydown',
       (event) => {
         times.key = event.timeStamp;
-        afterFrame((at) => (times.frame = at));
+        requestAnimationFrame(note);
       },
       { capture: true, once: true },
     );
     // runs after the listeners of the page, and its microtask after the redraw they queued
     addEventListener('input', () => queueMicrotask(() => (times.handled = performance.now())), { once: true });
-    const watch = new MutationObserver(() => afterFrame((at) => (times.settled = at)));
-    watch.observe(box, { childList: true, subtree: true, characterData: true, attributes: true });
-    Object.assign(window, { benchWatch: watch });
-  }, region);
+  }, items);
   await page.keyboard.press(key);
   // a person types a few letters a second; the page has that long to settle
   await page.waitForTimeout(400);
-  return page.evaluate(() => {
-    const w = window as unknown as {
-      benchKey: { key: number; handled: number; frame: number; settled: number };
-      benchWatch: MutationObserver;
-    };
-    w.benchWatch.disconnect();
-    const { key, handled, frame, settled } = w.benchKey;
-    return { handled: handled - key, frame: frame - key, settled: Math.max(settled, frame) - key };
-  });
+  return page.evaluate(
+    ({ item, beyond }) => {
+      type Noted = { key: number; handled: number; frames: { shown: Element[]; empty: boolean; end: number }[]; watching: boolean };
+      const times = (window as unknown as { benchKey: Noted }).benchKey;
+      times.watching = false;
+      const { key, handled } = times;
+      const frames = times.frames.filter((frame) => frame.end > 0);
+      const result = frames[frames.length - 1];
+      // what the frames noted is what the browser draws: no hidden item is visible, and every item noted
+      // as shown is, or waits in a part the browser skips while off screen (content-visibility: auto)
+      const flatParent = (node: Element): Element | null => {
+        const root = node.getRootNode();
+        // an unassigned child of a shadow host is not drawn at all
+        if (node.parentElement?.shadowRoot) return node.assignedSlot;
+        return node.parentElement ?? (root instanceof ShadowRoot ? root.host : null);
+      };
+      const drawnOrSkipped = (node: Element): boolean => {
+        if (node.checkVisibility()) return true;
+        for (let up = flatParent(node); up; up = flatParent(up)) {
+          if (getComputedStyle(up).contentVisibility === 'auto') return up.checkVisibility();
+        }
+        return false;
+      };
+      const others = Array.from(document.querySelectorAll(`${item}[hidden]`));
+      if (!result.shown.every(drawnOrSkipped) || others.some((one) => one.checkVisibility())) {
+        throw new Error('the items noted as shown are not the ones the browser draws');
+      }
+      const onScreen = result.shown.slice(0, beyond).filter((one) => {
+        const box = one.getBoundingClientRect();
+        return box.bottom > 0 && box.top < innerHeight && box.width > 0;
+      }).length;
+      const same = (a: Element[], b: Element[], count: number) =>
+        Math.min(a.length, count) === Math.min(b.length, count) && a.slice(0, count).every((one, i) => one === b[i]);
+      const firstShowing = (count: number) =>
+        frames.find((frame) => frame.empty === result.empty && same(frame.shown, result.shown, count))!.end - key;
+      return {
+        handled: handled - key,
+        frame: frames[0].end - key,
+        // a result the screen holds whole is shown once nothing else is
+        screen: firstShowing(onScreen < result.shown.length ? onScreen : Infinity),
+        whole: firstShowing(Infinity),
+      };
+    },
+    { item: items.item, beyond: BEYOND_A_SCREEN },
+  );
 }

@@ -14,6 +14,7 @@ const SHORT_ORDERS = 20;
 const LONG_ORDERS = 500;
 // narrows the long catalogue to 1,000, 100, 10 and 1 items, then widens it back letter by letter
 const QUERY = 'modeli 1999';
+const CARDS = { region: '.catalog-page', item: '.product-card', empty: '.catalog-page .empty-box' };
 
 const app = await startE2eService();
 const browser = await launchBrowser();
@@ -35,8 +36,8 @@ async function catalogueRound(): Promise<{ firstCard: number; keys: KeystrokeTim
   await page.waitForTimeout(1500);
   await page.locator('.catalog-search').focus();
   const keys: KeystrokeTimes[] = [];
-  for (const letter of QUERY) keys.push(await timeKeystroke(page, letter === ' ' ? 'Space' : letter, '.catalog-page'));
-  for (let i = 0; i < QUERY.length; i++) keys.push(await timeKeystroke(page, 'Backspace', '.catalog-page'));
+  for (const letter of QUERY) keys.push(await timeKeystroke(page, letter === ' ' ? 'Space' : letter, CARDS));
+  for (let i = 0; i < QUERY.length; i++) keys.push(await timeKeystroke(page, 'Backspace', CARDS));
   await page.context().close();
   return { firstCard, keys };
 }
@@ -54,36 +55,36 @@ async function orderListRound(): Promise<number> {
   return drawn;
 }
 
+// the value that `share` of the values do not exceed
+const quantile = (values: number[], share: number) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
+};
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
+const KEY_TIMES = ['handled', 'frame', 'screen', 'whole'] as const;
+type Sized = { short: number[]; long: number[] };
+const sized = (): Sized => ({ short: [], long: [] });
 const figures = {
-  shortCard: [] as number[],
-  longCard: [] as number[],
-  shortHandled: [] as number[],
-  longHandled: [] as number[],
-  shortFrame: [] as number[],
-  longFrame: [] as number[],
-  shortSettled: [] as number[],
-  longSettled: [] as number[],
-  shortOrders: [] as number[],
-  longOrders: [] as number[],
+  card: sized(),
+  orders: sized(),
+  keys: Object.fromEntries(KEY_TIMES.map((what) => [what, sized()])) as Record<(typeof KEY_TIMES)[number], Sized>,
 };
 
 for (let round = 0; round < ROUNDS; round++) {
   for (const long of [false, true]) {
     await showLongCatalogue(app.service, long);
+    const size = long ? 'long' : 'short';
     const { firstCard, keys } = await catalogueRound();
-    figures[long ? 'longCard' : 'shortCard'].push(firstCard);
-    figures[long ? 'longHandled' : 'shortHandled'].push(...keys.map((k) => k.handled));
-    figures[long ? 'longFrame' : 'shortFrame'].push(...keys.map((k) => k.frame));
-    figures[long ? 'longSettled' : 'shortSettled'].push(...keys.map((k) => k.settled));
+    figures.card[size].push(firstCard);
+    for (const what of KEY_TIMES) figures.keys[what][size].push(...keys.map((k) => k[what]));
 
     await setOrderCount(app.service, CUSTOMER, long ? LONG_ORDERS : SHORT_ORDERS);
-    figures[long ? 'longOrders' : 'shortOrders'].push(await orderListRound());
+    figures.orders[size].push(await orderListRound());
   }
   process.stdout.write(`round ${round + 1}/${ROUNDS} done\n`);
 }
@@ -92,22 +93,29 @@ await browser.close();
 await app.close();
 
 const ms = (n: number) => `${n.toFixed(1)} ms`.padStart(10);
-const line = (what: string, short: number[], long: number[]) =>
-  `${what.padEnd(44)}${ms(median(short))}${ms(median(long))}${`${(median(long) / median(short)).toFixed(2)}×`.padStart(9)}`;
-const max = (values: number[]) => Math.max(...values);
+const ratio = ({ short, long }: Sized) => `${(median(long) / median(short)).toFixed(2)}×`.padStart(9);
+const line = (what: string, { short, long }: Sized) => `${what.padEnd(50)}${ms(median(short))}${ms(median(long))}${ratio({ short, long })}`;
+const spread = (values: number[]) => `${ms(median(values))}${ms(quantile(values, 0.9))}${ms(Math.max(...values))}`;
+const KEY_LABELS = {
+  handled: "handled (the page's script)",
+  frame: 'to the next frame (the letter)',
+  screen: "to the result on screen",
+  whole: 'to the whole result',
+};
 
+console.log(`\nLong lists in headless Chromium at 1280 px, ${ROUNDS} rounds, medians.\n`);
+console.log(`${''.padEnd(50)}${'short'.padStart(10)}${'long'.padStart(10)}${'ratio'.padStart(9)}`);
+console.log(line(`catalogue: "Giriş yap" to first card (28 / ${28 + LONG_CATALOGUE})`, figures.card));
+console.log(line(`orders: menu click to first row (${SHORT_ORDERS} / ${LONG_ORDERS})`, figures.orders));
 console.log(
-  `\nLong lists in headless Chromium at 1280 px, medians of ${ROUNDS} rounds ` +
-    `(search: ${2 * QUERY.length} keys a round). "Next frame" waits for the display's next frame too (up to 16.7 ms).\n`,
+  `\nCatalogue search, ${2 * QUERY.length} keys a round ("${QUERY}" typed, then erased), ` +
+    `${2 * QUERY.length * ROUNDS} keys in all; a frame ends when it is painted, and a frame can wait up to ` +
+    `16.7 ms for the display. "On screen" is the result's cards in the 1280 × 800 view, from the top.\n`,
 );
-console.log(`${''.padEnd(44)}${'short'.padStart(10)}${'long'.padStart(10)}${'ratio'.padStart(9)}`);
-console.log(line(`catalogue: "Giriş yap" to first card (28 / ${28 + LONG_CATALOGUE})`, figures.shortCard, figures.longCard));
-console.log(line('catalogue: search key handled', figures.shortHandled, figures.longHandled));
-console.log(line('catalogue: search key to next frame', figures.shortFrame, figures.longFrame));
-console.log(line('catalogue: search key to list redrawn', figures.shortSettled, figures.longSettled));
-console.log(line(`orders: menu click to first row (${SHORT_ORDERS} / ${LONG_ORDERS})`, figures.shortOrders, figures.longOrders));
-console.log(
-  `\nslowest search key with ${28 + LONG_CATALOGUE} items: ${max(figures.longHandled).toFixed(1)} ms handled, ` +
-    `${max(figures.longFrame).toFixed(1)} ms to the next frame, ` +
-    `${max(figures.longSettled).toFixed(1)} ms to the list redrawn`,
-);
+console.log(`${''.padEnd(50)}${'median'.padStart(10)}${'p90'.padStart(10)}${'max'.padStart(10)}`);
+for (const what of KEY_TIMES) {
+  for (const size of ['short', 'long'] as const) {
+    const label = `${(size === 'short' ? 28 : 28 + LONG_CATALOGUE).toString().padStart(4)} items: key ${KEY_LABELS[what]}`;
+    console.log(`${label.padEnd(50)}${spread(figures.keys[what][size])}`);
+  }
+}
