@@ -6,11 +6,11 @@ import { useNarrowedItems } from './useNarrowedItems';
 const ALL = Array.from({ length: 3 * NEXT_SLICE }, (_, i) => i + 1);
 
 function List({ wanted }: { wanted: readonly boolean[] }) {
-  const drawn = useNarrowedItems(ALL, wanted);
+  const { items, shown } = useNarrowedItems(ALL, wanted);
   return (
     <ul>
-      {drawn.map(({ item, hidden }) => (
-        <li key={item} hidden={hidden}>
+      {items.map((item, i) => (
+        <li key={item} hidden={!shown[i]}>
           {item}
         </li>
       ))}
@@ -30,7 +30,8 @@ describe('useNarrowedItems', () => {
 
     rerender(<List wanted={ALL.map((n) => n === ALL.length)} />);
     expect(shown()).toEqual([ALL.length]);
-    expect(inDocument()).toBe(ALL.length - NEXT_SLICE);
+    // more than a slice filtered out: none leaves before the filter is drawn
+    expect(inDocument()).toBe(ALL.length);
     await waitFor(() => expect(inDocument()).toBe(1), WHOLE);
     expect(screen.getByRole('listitem').textContent).toBe(String(ALL.length));
 

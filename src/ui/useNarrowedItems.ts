@@ -1,52 +1,73 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { FIRST_SLICE, NEXT_SLICE, useAfterEachFrame } from './useSlicedItems';
 
-export interface NarrowedItem<T> {
-  item: T;
-  /** In the document but not shown: out of find-in-page and the accessibility tree. */
-  hidden: boolean;
+export interface NarrowedItems<T> {
+  /** The items to have in the document, in order; the same array while they stay the same. */
+  items: readonly T[];
+  /** For each of them, whether it is shown; one not shown is hidden from find-in-page and assistive technology. */
+  shown: readonly boolean[];
 }
 
 /**
- * A long list narrowed by `wanted` (one flag an item), drawn so that no frame adds or removes more
- * than a slice of items. The wanted items appear as `useSlicedItems` draws them; items filtered out
- * stay in the document, hidden, and leave a slice a frame, so a key that filters out a thousand
- * items only hides them, and one that brings them back shows them again.
+ * A long list narrowed by `wanted` (one flag an item), drawn so that no frame builds or removes more
+ * than a slice of items. The wanted items are shown in order: those already in the document at once,
+ * however many, and of those not yet built a first slice now and one more after each painted frame;
+ * a wanted item past the ones built waits, hidden, for its turn. Items filtered out stay in the
+ * document, hidden, and leave a slice a frame once the filter is drawn (at once when they are few),
+ * so a key that filters out a thousand items only hides them, and one that brings them back shows
+ * them again.
  */
-export function useNarrowedItems<T>(items: readonly T[], wanted: readonly boolean[]): readonly NarrowedItem<T>[] {
-  const [limit, setLimit] = useState(FIRST_SLICE);
+export function useNarrowedItems<T>(items: readonly T[], wanted: readonly boolean[]): NarrowedItems<T> {
+  // frames painted since `wanted` changed
+  const [frames, setFrames] = useState(0);
   const [current, setCurrent] = useState(wanted);
   // what the last committed draw put in the document
-  const inDocument = useRef<ReadonlySet<T>>(new Set());
-  let drawable = limit;
+  const inDocument = useRef<readonly T[]>([]);
+  let painted = frames;
   if (wanted !== current) {
-    drawable = Math.max(FIRST_SLICE, Math.min(limit, current.filter(Boolean).length));
+    painted = 0;
     setCurrent(wanted);
-    setLimit(drawable);
+    setFrames(0);
   }
 
   const { drawn, complete } = useMemo(() => {
-    const drawn: NarrowedItem<T>[] = [];
-    let shown = 0;
-    let leaving = 0;
+    const present = new Set(inDocument.current);
+    const leaving = items.filter((item, i) => !wanted[i] && present.has(item)).length;
+    let canLeave = leaving <= FIRST_SLICE ? leaving : painted > 0 ? NEXT_SLICE : 0;
+    // how many items not yet in the document this draw may build
+    const budget = painted > 0 ? NEXT_SLICE : FIRST_SLICE;
+    let built = 0;
+    let waiting = false;
+    const members: T[] = [];
+    const shown: boolean[] = [];
+    const draw = (item: T, show: boolean) => {
+      members.push(item);
+      shown.push(show);
+    };
     items.forEach((item, i) => {
-      if (wanted[i] && shown < drawable) {
-        shown++;
-        drawn.push({ item, hidden: false });
-      } else if (inDocument.current.has(item)) {
-        // a wanted item past the drawn ones stays hidden until its slice; of the items filtered out,
-        // the first slice leaves now, the rest in the following frames
-        if (!wanted[i] && ++leaving <= NEXT_SLICE) return;
-        drawn.push({ item, hidden: true });
+      const here = present.has(item);
+      if (wanted[i] && !waiting && (here || built < budget)) {
+        if (!here) built++;
+        draw(item, true);
+        return;
       }
+      if (wanted[i]) waiting = true;
+      else if (here && canLeave > 0) {
+        canLeave--;
+        return;
+      }
+      if (here) draw(item, false);
     });
-    return { drawn, complete: shown === wanted.filter(Boolean).length && leaving <= NEXT_SLICE };
-  }, [items, wanted, drawable]);
+    // the same items keep the same array, so what is drawn from them is kept too
+    const kept = inDocument.current;
+    const same = kept.length === members.length && kept.every((item, i) => item === members[i]);
+    return { drawn: { items: same ? kept : members, shown }, complete: !waiting && !shown.includes(false) };
+  }, [items, wanted, painted]);
 
   useEffect(() => {
-    inDocument.current = new Set(drawn.map((d) => d.item));
+    inDocument.current = drawn.items;
   }, [drawn]);
-  useAfterEachFrame(complete, () => setLimit((n) => n + NEXT_SLICE), [drawn]);
+  useAfterEachFrame(complete, () => setFrames((n) => n + 1), [drawn]);
   return drawn;
 }
 

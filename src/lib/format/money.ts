@@ -1,14 +1,29 @@
 import { currentLanguage, formatLocale } from '../../i18n/index.ts';
 import { toNumber, type NumericValue } from './number.ts';
 
+const TURKISH_MONEY: Intl.NumberFormatOptions = { minimumFractionDigits: 2, maximumFractionDigits: 2 };
+const MONEY: Intl.NumberFormatOptions = { style: 'currency', currency: 'TRY' };
+const QUANTITY: Intl.NumberFormatOptions = { maximumFractionDigits: 3 };
+
+// a formatter takes far longer to make than to use, and a long list formats a number on every row
+const formats = new Map<string, Intl.NumberFormat>();
+
+function numberFormat(locale: string, options: Intl.NumberFormatOptions): Intl.NumberFormat {
+  const key = `${locale} ${JSON.stringify(options)}`;
+  let format = formats.get(key);
+  if (!format) {
+    format = new Intl.NumberFormat(locale, options);
+    formats.set(key, format);
+  }
+  return format;
+}
+
 export function formatMoney(amount: NumericValue): string {
   const value = toNumber(amount);
-  if (currentLanguage() === 'tr') {
-    return `${value.toLocaleString('tr-TR', { minimumFractionDigits: 2, maximumFractionDigits: 2 })} ₺`;
-  }
-  return value.toLocaleString(formatLocale(), { style: 'currency', currency: 'TRY' });
+  if (currentLanguage() === 'tr') return `${numberFormat('tr-TR', TURKISH_MONEY).format(value)} ₺`;
+  return numberFormat(formatLocale(), MONEY).format(value);
 }
 
 export function formatQty(quantity: NumericValue): string {
-  return toNumber(quantity).toLocaleString(formatLocale(), { maximumFractionDigits: 3 });
+  return numberFormat(formatLocale(), QUANTITY).format(toNumber(quantity));
 }

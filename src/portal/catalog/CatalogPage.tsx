@@ -1,4 +1,4 @@
-import { useDeferredValue, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { translate } from '../../i18n/translate';
 import { useLanguage } from '../../i18n/useLanguage';
 import { useLiveQuery } from '../../lib/live/useLiveQuery';
@@ -6,10 +6,11 @@ import { useSession } from '../../lib/session/useSession';
 import { EmptyBox } from '../../ui/EmptyBox';
 import { ErrorAlert } from '../../ui/ErrorAlert';
 import { Loading } from '../../ui/Loading';
+import { LongGrid } from '../../ui/LongGrid';
 import { PageHead } from '../../ui/PageHead';
 import { useNarrowedItems, useSameFlags } from '../../ui/useNarrowedItems';
 import { CartBar } from './CartBar';
-import { categoriesOf, rowMatches, searchTextOf } from './catalogueFilter';
+import { categoriesOf, searchTextOf, shownFlags } from './catalogueFilter';
 import { CategoryChips } from './CategoryChips';
 import { catalogueFor } from './earlyCatalogue';
 import { ProductCard } from './ProductCard';
@@ -26,32 +27,19 @@ export function CatalogPage() {
   const { data, error, loading } = useLiveQuery(() => catalogueFor(userId), [userId], WATCHED);
   const [search, setSearch] = useState('');
   const [categoryId, setCategoryId] = useState<string | null>(null);
-  // the field and the chips answer at once; the cards follow in an update a next key may interrupt
-  const shownSearch = useDeferredValue(search);
-  const shownCategory = useDeferredValue(categoryId);
   const rows = data ?? NO_ROWS;
   const categories = useMemo(() => categoriesOf(rows), [rows]);
   // a row's name in the current language is searched too
   const texts = useMemo(() => rows.map(searchTextOf), [rows, language]);
-  const matched = useMemo(
-    () => rows.map((row, i) => rowMatches(row, shownSearch, shownCategory, texts[i])),
-    [rows, texts, shownSearch, shownCategory],
-  );
+  // the cards follow the key in the frame that shows its letter, as a key only shows and hides them
+  const matched = useMemo(() => shownFlags(rows, texts, search, categoryId), [rows, texts, search, categoryId]);
   // a letter that leaves the same items kept the list as it is, so the cards are not even compared
   const wanted = useSameFlags(matched);
   const none = !wanted.includes(true);
   const drawn = useNarrowedItems(rows, wanted);
-  // kept while only the field changes, so a key redraws the field alone
-  const grid = useMemo(
-    () => (
-      <div className="product-grid long-list" hidden={none}>
-        {drawn.map(({ item, hidden }) => (
-          <ProductCard key={item.id} row={item} hidden={hidden} />
-        ))}
-      </div>
-    ),
-    [drawn, none],
-  );
+  // one element kept while the same cards are in the document, so React passes over them all while a
+  // key shows and hides them
+  const cards = useMemo(() => <>{drawn.items.map((row) => <ProductCard key={row.id} row={row} />)}</>, [drawn.items]);
 
   return (
     <div className="catalog-page">
@@ -73,7 +61,11 @@ export function CatalogPage() {
       ) : (
         <>
           {none && <EmptyBox>{translate('Ürün bulunamadı.')}</EmptyBox>}
-          {drawn.length > 0 && grid}
+          {drawn.items.length > 0 && (
+            <LongGrid className="product-grid" hidden={none} shown={drawn.shown}>
+              {cards}
+            </LongGrid>
+          )}
         </>
       )}
       <CartBar />

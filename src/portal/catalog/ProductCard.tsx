@@ -10,26 +10,14 @@ import { QuantityStepper } from '../cart/QuantityStepper';
 import type { CatalogueRow } from '../../lib/types';
 import { CategoryLine } from './CategoryLine';
 
-/**
- * Redrawn only when its row, its `hidden` or the language changes, so filtering a long list keeps the
- * cards it shows; a hidden card is out of find-in-page and the accessibility tree. Hiding or showing
- * it redraws the card's box alone.
- */
-export const ProductCard = memo(function ProductCard({ row, hidden = false }: { row: CatalogueRow; hidden?: boolean }) {
-  return (
-    <article className="product-card" hidden={hidden}>
-      <CardContent row={row} />
-    </article>
-  );
-});
-
-const CardContent = memo(function CardContent({ row }: { row: CatalogueRow }) {
+/** Redrawn only when its row or the language changes; a filter shows and hides it without a redraw. */
+export const ProductCard = memo(function ProductCard({ row }: { row: CatalogueRow }) {
   useLanguage();
   const address = `/catalog/${row.id}`;
   const packSize = packSizeOf(row.pack_size);
   const name = productName(row.code, row.name);
   return (
-    <>
+    <article className="product-card">
       <Link to={address} className="product-card-image" aria-label={name}>
         <ProductImage p={row} />
       </Link>
@@ -49,6 +37,6 @@ const CardContent = memo(function CardContent({ row }: { row: CatalogueRow }) {
       <div className="product-card-action">
         <QuantityStepper p={row} />
       </div>
-    </>
+    </article>
   );
 });

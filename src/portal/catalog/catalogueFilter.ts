@@ -23,16 +23,23 @@ export function searchTextOf(row: CatalogueRow): string {
   return turkishLower(`${row.name} ${productName(row.code, row.name)} ${row.code}`);
 }
 
-/**
- * The search text is used as typed, untrimmed and unsplit, so either name finds the item. A long
- * list passes each row's `searchTextOf`, made once per load and language.
- */
-export function rowMatches(
-  row: CatalogueRow,
+/** The search text is used as typed, untrimmed and unsplit, so either name finds the item. */
+export function rowMatches(row: CatalogueRow, search: string, categoryId: string | null): boolean {
+  return matcher(search, categoryId)(row, searchTextOf(row));
+}
+
+/** Whether each row is shown; `texts` are the rows' `searchTextOf`, made once per load and language. */
+export function shownFlags(
+  rows: readonly CatalogueRow[],
+  texts: readonly string[],
   search: string,
   categoryId: string | null,
-  text = searchTextOf(row),
-): boolean {
-  if (categoryId !== null && row.category_id !== categoryId) return false;
-  return search === '' || text.includes(turkishLower(search));
+): boolean[] {
+  const matches = matcher(search, categoryId);
+  return rows.map((row, i) => matches(row, texts[i]));
+}
+
+function matcher(search: string, categoryId: string | null): (row: CatalogueRow, text: string) => boolean {
+  const wanted = turkishLower(search);
+  return (row, text) => (categoryId === null || row.category_id === categoryId) && text.includes(wanted);
 }

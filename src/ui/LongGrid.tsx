@@ -1,0 +1,28 @@
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { gridRows, type GridRows } from './gridRows';
+
+interface Props {
+  /** The grid's own class, whose `grid-template-columns` and `gap` the rows follow. */
+  className: string;
+  hidden?: boolean;
+  /** The items, each one element; a memoised element, so showing others does not redraw them. */
+  children: ReactNode;
+  /** A flag for each item, in order. */
+  shown: readonly boolean[];
+}
+
+/** A grid of many items of which `shown` are drawn, in rows (`gridRows`), before the browser draws. */
+export function LongGrid({ className, hidden, children, shown }: Props) {
+  const host = useRef<HTMLDivElement>(null);
+  const rows = useRef<GridRows | null>(null);
+  useLayoutEffect(() => {
+    rows.current = gridRows(host.current!);
+    return () => rows.current?.disconnect();
+  }, []);
+  useLayoutEffect(() => rows.current?.show(shown), [children, shown]);
+  return (
+    <div ref={host} className={`${className} long-grid`} hidden={hidden}>
+      {children}
+    </div>
+  );
+}
