@@ -68,6 +68,9 @@ export interface ListItems {
   empty: string;
 }
 
+/** Frames that show the same once the page has settled after a key. */
+const STILL_FRAMES = 6;
+
 /** More items than a screen can hold: the ones looked at to see which of the result are on screen. */
 const BEYOND_A_SCREEN = 60;
 
@@ -117,8 +120,21 @@ export async function timeKeystroke(page: Page, key: string, items: ListItems): 
     addEventListener('input', () => queueMicrotask(() => (times.handled = performance.now())), { once: true });
   }, items);
   await page.keyboard.press(key);
-  // a person types a few letters a second; the page has that long to settle
+  // a person types a few letters a second; a page slower to settle is waited for, so its time is known
   await page.waitForTimeout(400);
+  await page.waitForFunction(
+    (still) => {
+      const { frames } = (window as unknown as { benchKey: { frames: { shown: Element[]; empty: boolean }[] } }).benchKey;
+      const last = frames.slice(-still);
+      const [first] = last;
+      return (
+        last.length === still &&
+        last.every((frame) => frame.empty === first.empty && frame.shown.length === first.shown.length && frame.shown.every((one, i) => one === first.shown[i]))
+      );
+    },
+    STILL_FRAMES,
+    { timeout: 10_000, polling: 50 },
+  );
   return page.evaluate(
     ({ item, beyond }) => {
       type Noted = { key: number; handled: number; frames: { shown: Element[]; empty: boolean; end: number }[]; watching: boolean };
