@@ -5,16 +5,15 @@ const TURKISH_MONEY: Intl.NumberFormatOptions = { minimumFractionDigits: 2, maxi
 const MONEY: Intl.NumberFormatOptions = { style: 'currency', currency: 'TRY' };
 const QUANTITY: Intl.NumberFormatOptions = { maximumFractionDigits: 3 };
 
-// a formatter takes far longer to make than to use, and a long list formats a number on every row
-const formats = new Map<string, Intl.NumberFormat>();
+// a formatter takes far longer to make than to use, and a long list formats a number on every row;
+// kept by its options (one of the constants above) and locale
+const formats = new Map<Intl.NumberFormatOptions, Map<string, Intl.NumberFormat>>();
 
 function numberFormat(locale: string, options: Intl.NumberFormatOptions): Intl.NumberFormat {
-  const key = `${locale} ${JSON.stringify(options)}`;
-  let format = formats.get(key);
-  if (!format) {
-    format = new Intl.NumberFormat(locale, options);
-    formats.set(key, format);
-  }
+  let byLocale = formats.get(options);
+  if (!byLocale) formats.set(options, (byLocale = new Map()));
+  let format = byLocale.get(locale);
+  if (!format) byLocale.set(locale, (format = new Intl.NumberFormat(locale, options)));
   return format;
 }
 
