@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { expectAccessible } from './axe.ts';
 import { addLongCatalogue, LONG_CATALOGUE, longItem, setOrderCount } from './longLists.ts';
 import { ADMIN_PASSWORD, DEMO_PASSWORD, openLogin, productCard, signIn, signInTo } from './pages.ts';
 import { e2eSession } from './session.ts';
@@ -62,6 +63,7 @@ describe('a catalogue of thousands of items', () => {
     await field.pressSequentially('modeli 1999');
     await expect.poll(() => cards(page).count(), WHOLE).toBe(1);
     expect(await lastCode(page)).toBe(longItem(1999).code);
+    await expectAccessible(page, 'the long catalogue, searched');
     await field.press('0');
     await page.getByText('Ürün bulunamadı.').waitFor();
     await field.fill('');
