@@ -28,8 +28,10 @@ async function signedInCustomer(): Promise<Page> {
 }
 
 const cards = (page: Page) => page.locator('.product-card');
+// a card the search leaves out stays in the document, hidden
+const shownCards = (page: Page) => page.locator('.product-card:not([hidden])');
 // the text in the document: a card far off screen is not laid out, so it has no rendered text
-const lastCode = (page: Page) => cards(page).last().locator('.product-code').textContent();
+const lastCode = (page: Page) => shownCards(page).last().locator('.product-code').textContent();
 
 async function inView(page: Page, code: string): Promise<boolean> {
   const box = await productCard(page, code).boundingBox();
@@ -50,6 +52,11 @@ describe('a catalogue of thousands of items', () => {
       .toBe(true);
     expect(await cards(page).count()).toBe(DEMO_ITEMS + LONG_CATALOGUE);
     const card = productCard(page, last.code);
+    // laid out in the grid's columns: the one before it stands beside it, as wide
+    const [box, before] = await Promise.all([card.boundingBox(), productCard(page, longItem(LONG_CATALOGUE - 1).code).boundingBox()]);
+    expect(before!.y).toBeCloseTo(box!.y, 0);
+    expect(before!.x + before!.width).toBeLessThan(box!.x);
+    expect(before!.width).toBeCloseTo(box!.width, 0);
     expect(await card.locator('.product-name').innerText()).toBe(last.name);
     expect(await card.locator('.product-category').innerText()).toBe('Genel');
     await card.getByRole('button', { name: 'Sepete ekle' }).click();
@@ -61,13 +68,13 @@ describe('a catalogue of thousands of items', () => {
     const page = await signedInCustomer();
     const field = page.getByPlaceholder('Ürün adı veya kodu ara…');
     await field.pressSequentially('modeli 1999');
-    await expect.poll(() => cards(page).count(), WHOLE).toBe(1);
+    await expect.poll(() => shownCards(page).count(), WHOLE).toBe(1);
     expect(await lastCode(page)).toBe(longItem(1999).code);
     await expectAccessible(page, 'the long catalogue, searched');
     await field.press('0');
     await page.getByText('Ürün bulunamadı.').waitFor();
     await field.fill('');
-    await expect.poll(() => cards(page).count(), WHOLE).toBe(DEMO_ITEMS + LONG_CATALOGUE);
+    await expect.poll(() => shownCards(page).count(), WHOLE).toBe(DEMO_ITEMS + LONG_CATALOGUE);
     expect(await lastCode(page)).toBe(longItem(LONG_CATALOGUE).code);
     expect(pageErrors).toEqual([]);
   });

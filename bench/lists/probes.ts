@@ -88,25 +88,57 @@ export async function timeKeystroke(page: Page, key: string, items: ListItems): 
     }
     const times = { key: 0, handled: 0, frames: [] as Frame[], watching: true };
     Object.assign(window, { benchKey: times });
+    // the walk below reads the tree, the elements' attributes and the slots' assignment: a frame after
+    // no change to them (the typed field's own aside) shows what the one before showed, so the probe
+    // does not walk a long list in every frame
+    let changed = false;
+    const mark = () => (changed = true);
+    const watch = new MutationObserver((records) => {
+      if (records.some((record) => record.target !== document.activeElement)) mark();
+    });
+    const watched = new WeakSet<Node>();
+    const watchTree = (root: Element | ShadowRoot) => {
+      if (watched.has(root)) return;
+      watched.add(root);
+      watch.observe(root, { subtree: true, childList: true, attributes: true });
+      if (root instanceof ShadowRoot) root.addEventListener('slotchange', mark);
+    };
+    // the items known before the key, so that most are told apart without matching a selector
+    const known = new Set(document.querySelectorAll(item));
     // the items on show in the order they are drawn
     const shownItems = () => {
       const shown: Element[] = [];
       const visit = (node: Element) => {
-        if ((node as HTMLElement).hidden) return;
-        if (node.matches(item)) shown.push(node);
-        else if (node.shadowRoot) Array.from(node.shadowRoot.children).forEach(visit);
-        else if (node instanceof HTMLSlotElement) node.assignedElements().forEach(visit);
-        else Array.from(node.children).forEach(visit);
+        if (known.has(node) || node.matches(item)) {
+          if (!(node as HTMLElement).hidden) shown.push(node);
+          return;
+        }
+        // the grid's rows and pages out of use are not displayed (src/ui/gridRows.ts); a part skipped
+        // while off screen counts as drawn, and is not asked, as asking would style what it skips
+        if ((node as HTMLElement).hidden || node.part.contains('unused')) return;
+        if (node instanceof HTMLSlotElement) node.assignedElements().forEach(visit);
+        else if (node.shadowRoot) {
+          watchTree(node.shadowRoot);
+          Array.from(node.shadowRoot.children).forEach(visit);
+        } else Array.from(node.children).forEach(visit);
       };
-      visit(document.querySelector(region)!);
+      const top = document.querySelector(region)!;
+      watchTree(top);
+      visit(top);
       return shown;
     };
+    // what is on show before the key, walked now so that the frames after it walk only for a change
+    let drawn = shownItems();
     const note = () => {
-      const frame: Frame = { shown: shownItems(), empty: document.querySelector(empty) !== null, end: 0 };
+      if (changed) drawn = shownItems();
+      const shown = drawn;
+      changed = false;
+      const frame: Frame = { shown, empty: document.querySelector(empty) !== null, end: 0 };
       times.frames.push(frame);
       // a task posted from the frame runs once it is painted
       setTimeout(() => (frame.end = performance.now()));
       if (times.watching) requestAnimationFrame(note);
+      else watch.disconnect();
     };
     addEventListener(
       'keydown',

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { Fragment, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { gridRows, type GridRows } from './gridRows';
 
 interface Props {
@@ -19,10 +19,15 @@ export function LongGrid({ className, hidden, children, shown }: Props) {
     rows.current = gridRows(host.current!);
     return () => rows.current?.disconnect();
   }, []);
-  useLayoutEffect(() => rows.current?.show(shown), [children, shown]);
+  const drawnChildren = useRef<ReactNode>(null);
+  useLayoutEffect(() => {
+    rows.current?.show(shown, children !== drawnChildren.current);
+    drawnChildren.current = children;
+  }, [children, shown]);
   return (
     <div ref={host} className={`${className} long-grid`} hidden={hidden}>
-      {children}
+      {/* keyed, so a fragment of items is not spread into a list that React compares item by item */}
+      <Fragment key="items">{children}</Fragment>
     </div>
   );
 }

@@ -5,41 +5,75 @@ import { FIRST_SLICE } from './useSlicedItems';
  * find-in-page or assistive technology), without a redraw by React. Where the browser lets slots be
  * assigned by hand, the shown children are laid out in rows of the grid's own shadow tree, one slot a
  * row, while they stay where they are in the document. A row is skipped by the browser while it is
- * off screen (`::part(row)` in widgets.css), so showing other items redraws the rows on screen and
- * not the whole grid, and no item is moved or rebuilt. Rows on screen are arranged before the browser
- * draws; the others, whose new items nobody sees yet, a few dozen a frame after it.
+ * off screen (`::part(row)` in widgets.css), and so is a page of rows, so showing other items redraws
+ * the rows on screen and not the whole grid, a frame costs the pages on screen and not every row, and
+ * no item is moved or rebuilt. Rows on screen are arranged before the browser
+ * draws; the others, whose new items nobody sees yet, a few dozen a frame after it. Rows a shorter
+ * list does not need are hidden and kept for a longer one.
  */
 export interface GridRows {
-  /** `shown` holds a flag for each child, in order; a row that keeps its items is left alone. */
-  show(shown: readonly boolean[]): void;
+  /**
+   * `shown` holds a flag for each child, in order; `newChildren` tells that the children are not the
+   * ones of the last call. Only the children whose flag changed are touched; a row that keeps its
+   * items is left alone.
+   */
+  show(shown: readonly boolean[], newChildren: boolean): void;
   disconnect(): void;
+}
+
+interface Page {
+  box: HTMLElement;
+  /** How many of its rows are in use. */
+  used: number;
 }
 
 interface Row {
   box: HTMLElement;
+  page: Page;
   slot: HTMLSlotElement;
   items: readonly Element[];
   /** Its items from the last arrangement, when they wait for a later frame. */
   pending: readonly Element[] | null;
-  /** Whether it was on screen when the browser last looked; a new row counts as on screen. */
+  /** Whether it was on screen when the browser last looked, or is thought to be since. */
   onScreen: boolean;
+  /** Whether it was below the screen when the browser last looked, or is thought to be since. */
+  below: boolean;
+  /** Its edges on screen when the browser last looked, or where it is thought to be since. */
+  top: number;
+  bottom: number;
+  /** Whether it holds a part of the items; a row not needed is kept for a longer list. */
+  used: boolean;
+  /** Whether it is hidden: while it is not used, and from being taken into use until it is filled. */
+  hidden: boolean;
 }
 
 /** Rows arranged in each frame after the first; moving an item out of a row the browser has drawn costs. */
 const LATER_ROWS = 48;
 
+/** Rows a page holds. */
+const PAGE_ROWS = 10;
+
 const ROWED = 'data-grid-rows';
 
 export function gridRows(host: HTMLElement): GridRows {
   const rows = canAssignSlots() ? slotRows(host) : null;
+  let children: HTMLElement[] | null = null;
+  // the flags of the last call, one for each of `children`
+  let flags: readonly boolean[] = [];
   return {
-    show(shown) {
-      const children = Array.from(host.children) as HTMLElement[];
-      children.forEach((child, i) => {
+    show(shown, newChildren) {
+      const fresh = newChildren || children === null;
+      const all = fresh ? (children = Array.from(host.children) as HTMLElement[]) : children!;
+      if (fresh) flags = [];
+      let changed = fresh;
+      all.forEach((child, i) => {
+        if (flags[i] === shown[i]) return;
         const hidden = !shown[i];
         if (child.hidden !== hidden) child.hidden = hidden;
+        changed = true;
       });
-      rows?.arrange(children.filter((child) => !child.hidden));
+      flags = shown;
+      if (changed) rows?.arrange(all.filter((_, i) => shown[i]));
     },
     disconnect: () => rows?.disconnect(),
   };
@@ -57,54 +91,97 @@ function slotRows(host: HTMLElement) {
   root.replaceChildren(ruler);
   host.setAttribute(ROWED, '');
   const rows: Row[] = [];
+  const pages: Page[] = [];
   const rowOf = new Map<Element, Row>();
   let columns = 0;
   let shown: readonly Element[] = [];
 
-  const watch = new IntersectionObserver(
-    (entries) => {
-      for (const entry of entries) {
-        const row = rowOf.get(entry.target);
-        if (!row) continue;
-        row.onScreen = entry.isIntersecting;
-        if (row.onScreen) fill(row);
-      }
-    },
-  );
+  // where the screen ends, as the browser last told
+  let screenBottom = innerHeight;
+  const watch = new IntersectionObserver((entries) => {
+    for (const entry of entries) {
+      const row = rowOf.get(entry.target);
+      if (!row?.used || row.hidden) continue;
+      screenBottom = entry.rootBounds?.bottom ?? innerHeight;
+      row.top = entry.boundingClientRect.top;
+      row.bottom = entry.boundingClientRect.bottom;
+      row.onScreen = entry.isIntersecting;
+      row.below = !row.onScreen && row.top >= screenBottom;
+      if (row.onScreen) fill(row);
+    }
+  });
 
   const addRow = (): Row => {
+    if (rows.length % PAGE_ROWS === 0) {
+      const box = document.createElement('div');
+      box.part.add('page', 'unused');
+      root.append(box);
+      pages.push({ box, used: 0 });
+    }
+    const page = pages[pages.length - 1];
     const box = document.createElement('div');
-    box.part.add('row');
+    box.part.add('row', 'unused');
     if (rows.length === 0) box.part.add('first-row');
     const slot = document.createElement('slot');
     box.append(slot);
-    root.append(box);
-    watch.observe(box);
-    const row: Row = { box, slot, items: [], pending: null, onScreen: true };
+    page.box.append(box);
+    const row: Row = { box, page, slot, items: [], pending: null, onScreen: true, below: false, top: NaN, bottom: NaN, used: false, hidden: true };
     rowOf.set(box, row);
     return row;
+  };
+
+  // a page holds its rows in use, and until it is drawn counts as high as they would be
+  const setPageRows = (page: Page, used: number) => {
+    if (page.used === used) return;
+    if ((page.used === 0) !== (used === 0)) page.box.part.toggle('unused', used === 0);
+    page.box.style.setProperty('--rows', String(used));
+    page.used = used;
+  };
+
+  // a row taken into use is thought to stand under the one before it, as high as that one: on screen
+  // unless that puts it below the screen, until the browser tells
+  const placeAfter = (row: Row, before: Row | undefined) => {
+    if (!before) return;
+    row.top = before.bottom;
+    row.bottom = before.bottom + (before.bottom - before.top);
+    row.below = before.below || row.top >= screenBottom;
+    row.onScreen = !row.below;
+  };
+
+  // A row out of use is hidden, not taken out of the shadow tree (which costs as much as filling it),
+  // and stays hidden until it is filled again: shown with the items it held, even off screen, the
+  // browser would lay them out once.
+  const setHidden = (row: Row, hidden: boolean) => {
+    row.hidden = hidden;
+    row.box.part.toggle('unused', hidden);
+    if (hidden) watch.unobserve(row.box);
+    // watched, it is told where it stands in the next frame
+    else watch.observe(row.box);
   };
 
   // the row each item is assigned to: assigning it to another takes it out of that one
   const owner = new Map<Element, Row>();
   const fill = (row: Row) => {
-    if (row.pending === null) return;
-    for (const item of row.items) owner.delete(item);
-    for (const item of row.pending) {
-      const before = owner.get(item);
-      if (before) before.items = before.items.filter((other) => other !== item);
-      owner.set(item, row);
+    if (row.pending !== null) {
+      for (const item of row.items) owner.delete(item);
+      for (const item of row.pending) {
+        const before = owner.get(item);
+        if (before) before.items = before.items.filter((other) => other !== item);
+        owner.set(item, row);
+      }
+      row.slot.assign(...row.pending);
+      row.items = row.pending;
+      row.pending = null;
     }
-    row.slot.assign(...row.pending);
-    row.items = row.pending;
-    row.pending = null;
+    if (row.hidden) setHidden(row, false);
   };
 
+  const waiting = (row: Row) => row.used && (row.pending !== null || row.hidden);
   let later = 0;
   const fillLater = () => {
-    const waiting = rows.filter((row) => row.pending !== null);
-    waiting.slice(0, LATER_ROWS).forEach(fill);
-    if (waiting.length > LATER_ROWS) later = afterNextFrame(fillLater);
+    const left = rows.filter(waiting);
+    left.slice(0, LATER_ROWS).forEach(fill);
+    if (left.length > LATER_ROWS) later = afterNextFrame(fillLater);
   };
 
   const arrange = (items: readonly Element[]) => {
@@ -112,19 +189,29 @@ function slotRows(host: HTMLElement) {
     if (columns === 0) return;
     const needed = Math.ceil(items.length / columns);
     while (rows.length < needed) rows.push(addRow());
-    for (const row of rows.splice(needed)) {
-      watch.unobserve(row.box);
-      rowOf.delete(row.box);
-      for (const item of row.items) owner.delete(item);
-      row.box.remove();
-    }
     rows.forEach((row, r) => {
+      if (r >= needed) {
+        row.pending = null;
+        if (row.used) {
+          row.used = false;
+          setHidden(row, true);
+        }
+        return;
+      }
+      if (!row.used) {
+        row.used = true;
+        placeAfter(row, rows[r - 1]);
+      }
       // the first slice stays laid out, as the first items of a long list do
       row.box.part.toggle('head', r * columns < FIRST_SLICE);
       const part = items.slice(r * columns, (r + 1) * columns);
       const same = part.length === row.items.length && part.every((item, i) => item === row.items[i]);
       row.pending = same ? null : part;
       if (row.onScreen) fill(row);
+    });
+    pages.forEach((page, p) => {
+      page.box.part.toggle('head', p * PAGE_ROWS * columns < FIRST_SLICE);
+      setPageRows(page, Math.min(PAGE_ROWS, Math.max(0, needed - p * PAGE_ROWS)));
     });
     cancelAnimationFrame(later);
     later = afterNextFrame(fillLater);

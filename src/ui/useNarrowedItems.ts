@@ -9,13 +9,12 @@ export interface NarrowedItems<T> {
 }
 
 /**
- * A long list narrowed by `wanted` (one flag an item), drawn so that no frame builds or removes more
- * than a slice of items. The wanted items are shown in order: those already in the document at once,
+ * A long list narrowed by `wanted` (one flag an item), drawn so that no frame builds more than a
+ * slice of items. The wanted items are shown in order: those already in the document at once,
  * however many, and of those not yet built a first slice now and one more after each painted frame;
- * a wanted item past the ones built waits, hidden, for its turn. Items filtered out stay in the
- * document, hidden, and leave a slice a frame once the filter is drawn (at once when they are few),
- * so a key that filters out a thousand items only hides them, and one that brings them back shows
- * them again.
+ * a wanted item past the ones built waits, hidden, for its turn. In a long list an item filtered out
+ * stays in the document, hidden, so a key only hides and shows what is built; a list no longer than
+ * a slice is drawn whole at each change and holds only what is wanted.
  */
 export function useNarrowedItems<T>(items: readonly T[], wanted: readonly boolean[]): NarrowedItems<T> {
   // frames painted since `wanted` changed
@@ -31,37 +30,28 @@ export function useNarrowedItems<T>(items: readonly T[], wanted: readonly boolea
   }
 
   const { drawn, complete } = useMemo(() => {
+    const keepsHidden = items.length > FIRST_SLICE;
     const present = new Set(inDocument.current);
-    const leaving = items.filter((item, i) => !wanted[i] && present.has(item)).length;
-    let canLeave = leaving <= FIRST_SLICE ? leaving : painted > 0 ? NEXT_SLICE : 0;
     // how many items not yet in the document this draw may build
     const budget = painted > 0 ? NEXT_SLICE : FIRST_SLICE;
     let built = 0;
     let waiting = false;
     const members: T[] = [];
     const shown: boolean[] = [];
-    const draw = (item: T, show: boolean) => {
-      members.push(item);
-      shown.push(show);
-    };
     items.forEach((item, i) => {
       const here = present.has(item);
-      if (wanted[i] && !waiting && (here || built < budget)) {
-        if (!here) built++;
-        draw(item, true);
-        return;
+      const show = wanted[i] && !waiting && (here || built < budget);
+      if (show && !here) built++;
+      if (wanted[i] && !show) waiting = true;
+      if (show || (here && keepsHidden)) {
+        members.push(item);
+        shown.push(show);
       }
-      if (wanted[i]) waiting = true;
-      else if (here && canLeave > 0) {
-        canLeave--;
-        return;
-      }
-      if (here) draw(item, false);
     });
     // the same items keep the same array, so what is drawn from them is kept too
     const kept = inDocument.current;
     const same = kept.length === members.length && kept.every((item, i) => item === members[i]);
-    return { drawn: { items: same ? kept : members, shown }, complete: !waiting && !shown.includes(false) };
+    return { drawn: { items: same ? kept : members, shown }, complete: !waiting };
   }, [items, wanted, painted]);
 
   useEffect(() => {
