@@ -7,9 +7,9 @@ import { FIRST_SLICE } from './useSlicedItems';
  * row, while they stay where they are in the document. A row is skipped by the browser while it is
  * off screen (`::part(row)` in widgets.css), and so is a page of rows, so showing other items redraws
  * the rows on screen and not the whole grid, a frame costs the pages on screen and not every row, and
- * no item is moved or rebuilt. Rows on screen are arranged before the browser
- * draws; the others, whose new items nobody sees yet, a few dozen a frame after it. Rows a shorter
- * list does not need are hidden and kept for a longer one.
+ * no item is moved or rebuilt. Rows on screen are arranged before the browser draws; the others,
+ * whose new items nobody sees yet, a few dozen a frame after it. Rows a shorter list does not need
+ * are hidden and kept for a longer one.
  */
 export interface GridRows {
   /**
@@ -29,7 +29,6 @@ interface Page {
 
 interface Row {
   box: HTMLElement;
-  page: Page;
   slot: HTMLSlotElement;
   items: readonly Element[];
   /** Its items from the last arrangement, when they wait for a later frame. */
@@ -102,7 +101,13 @@ function slotRows(host: HTMLElement) {
     for (const entry of entries) {
       const row = rowOf.get(entry.target);
       if (!row?.used || row.hidden) continue;
-      screenBottom = entry.rootBounds?.bottom ?? innerHeight;
+      if (!entry.rootBounds?.height) {
+        // a row in a page the browser skips is off screen and told nothing of where it stands; the
+        // rows after it are taken to be below the screen too
+        Object.assign(row, { onScreen: false, below: true, top: NaN, bottom: NaN });
+        continue;
+      }
+      screenBottom = entry.rootBounds.bottom;
       row.top = entry.boundingClientRect.top;
       row.bottom = entry.boundingClientRect.bottom;
       row.onScreen = entry.isIntersecting;
@@ -125,7 +130,7 @@ function slotRows(host: HTMLElement) {
     const slot = document.createElement('slot');
     box.append(slot);
     page.box.append(box);
-    const row: Row = { box, page, slot, items: [], pending: null, onScreen: true, below: false, top: NaN, bottom: NaN, used: false, hidden: true };
+    const row: Row = { box, slot, items: [], pending: null, onScreen: true, below: false, top: NaN, bottom: NaN, used: false, hidden: true };
     rowOf.set(box, row);
     return row;
   };
