@@ -15,6 +15,9 @@ const LONG_ORDERS = 500;
 // narrows the long catalogue to 1,000, 100, 10 and 1 items, then widens it back letter by letter
 const QUERY = 'modeli 1999';
 const CARDS = { region: '.catalog-page', item: '.product-card', empty: '.catalog-page .empty-box' };
+// narrows the long order list to about a hundred, ten and one, then widens it back
+const ORDER_QUERY = '1250';
+const ORDER_ROWS = { region: '.admin-page', item: '.admin-orders-table tbody tr', empty: '.admin-page .empty-box' };
 
 const app = await startE2eService();
 const browser = await launchBrowser();
@@ -42,17 +45,22 @@ async function catalogueRound(): Promise<{ firstCard: number; keys: KeystrokeTim
   return { firstCard, keys };
 }
 
-async function orderListRound(): Promise<number> {
+async function orderListRound(orders: number): Promise<{ drawn: number; keys: KeystrokeTimes[] }> {
   const page = await freshPage(browser);
   await openLogin(page, app.url);
   await signIn(page, 'yonetici', ADMIN_PASSWORD);
   const link = page.locator('a[href="/admin/orders"]').locator('visible=true').first();
   await link.waitFor();
-  await armDrawProbe(page, 'a[href="/admin/orders"]', '.admin-orders-table tbody tr');
+  await armDrawProbe(page, 'a[href="/admin/orders"]', ORDER_ROWS.item);
   await link.click();
   const drawn = await drawTime(page);
+  await page.waitForFunction(([item, count]) => document.querySelectorAll(item).length === count, [ORDER_ROWS.item, orders] as const);
+  await page.getByPlaceholder('Müşteri veya sipariş no ara…').focus();
+  const keys: KeystrokeTimes[] = [];
+  for (const digit of ORDER_QUERY) keys.push(await timeKeystroke(page, digit, ORDER_ROWS));
+  for (let i = 0; i < ORDER_QUERY.length; i++) keys.push(await timeKeystroke(page, 'Backspace', ORDER_ROWS));
   await page.context().close();
-  return drawn;
+  return { drawn, keys };
 }
 
 // the value that `share` of the values do not exceed
@@ -69,11 +77,8 @@ const median = (values: number[]) => {
 const KEY_TIMES = ['handled', 'frame', 'screen', 'whole'] as const;
 type Sized = { short: number[]; long: number[] };
 const sized = (): Sized => ({ short: [], long: [] });
-const figures = {
-  card: sized(),
-  orders: sized(),
-  keys: Object.fromEntries(KEY_TIMES.map((what) => [what, sized()])) as Record<(typeof KEY_TIMES)[number], Sized>,
-};
+const keyTimes = () => Object.fromEntries(KEY_TIMES.map((what) => [what, sized()])) as Record<(typeof KEY_TIMES)[number], Sized>;
+const figures = { card: sized(), orders: sized(), keys: keyTimes(), orderKeys: keyTimes() };
 
 for (let round = 0; round < ROUNDS; round++) {
   for (const long of [false, true]) {
@@ -83,8 +88,11 @@ for (let round = 0; round < ROUNDS; round++) {
     figures.card[size].push(firstCard);
     for (const what of KEY_TIMES) figures.keys[what][size].push(...keys.map((k) => k[what]));
 
-    await setOrderCount(app.service, CUSTOMER, long ? LONG_ORDERS : SHORT_ORDERS);
-    figures.orders[size].push(await orderListRound());
+    const orders = long ? LONG_ORDERS : SHORT_ORDERS;
+    await setOrderCount(app.service, CUSTOMER, orders);
+    const list = await orderListRound(orders);
+    figures.orders[size].push(list.drawn);
+    for (const what of KEY_TIMES) figures.orderKeys[what][size].push(...list.keys.map((k) => k[what]));
   }
   process.stdout.write(`round ${round + 1}/${ROUNDS} done\n`);
 }
@@ -112,10 +120,16 @@ console.log(
     `${2 * QUERY.length * ROUNDS} keys in all; a frame ends when it is painted, and a frame can wait up to ` +
     `16.7 ms for the display. "On screen" is the result's cards in the 1280 × 800 view, from the top.\n`,
 );
-console.log(`${''.padEnd(50)}${'median'.padStart(10)}${'p90'.padStart(10)}${'max'.padStart(10)}`);
-for (const what of KEY_TIMES) {
-  for (const size of ['short', 'long'] as const) {
-    const label = `${(size === 'short' ? 28 : 28 + LONG_CATALOGUE).toString().padStart(4)} items: key ${KEY_LABELS[what]}`;
-    console.log(`${label.padEnd(50)}${spread(figures.keys[what][size])}`);
+const keyTable = (keys: typeof figures.keys, sizes: Record<'short' | 'long', string>) => {
+  console.log(`${''.padEnd(50)}${'median'.padStart(10)}${'p90'.padStart(10)}${'max'.padStart(10)}`);
+  for (const what of KEY_TIMES) {
+    for (const size of ['short', 'long'] as const) {
+      console.log(`${`${sizes[size]}: key ${KEY_LABELS[what]}`.padEnd(50)}${spread(keys[what][size])}`);
+    }
   }
-}
+};
+keyTable(figures.keys, { short: '  28 items', long: `${28 + LONG_CATALOGUE} items` });
+console.log(
+  `\nBack-office order list search, ${2 * ORDER_QUERY.length} keys a round ("${ORDER_QUERY}" typed, then erased); "on screen" is the result's rows in the view.\n`,
+);
+keyTable(figures.orderKeys, { short: ` ${SHORT_ORDERS} orders`.padStart(10), long: `${LONG_ORDERS} orders`.padStart(10) });

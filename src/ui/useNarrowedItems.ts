@@ -14,9 +14,14 @@ export interface NarrowedItems<T> {
  * however many, and of those not yet built a first slice now and one more after each painted frame;
  * a wanted item past the ones built waits, hidden, for its turn. In a long list an item filtered out
  * stays in the document, hidden, so a key only hides and shows what is built; a list no longer than
- * a slice is drawn whole at each change and holds only what is wanted.
+ * a slice is drawn whole at each change and holds only what is wanted. An item is known by `keyOf`, so
+ * a reloaded list whose items are new copies keeps what is drawn of them.
  */
-export function useNarrowedItems<T>(items: readonly T[], wanted: readonly boolean[]): NarrowedItems<T> {
+export function useNarrowedItems<T>(
+  items: readonly T[],
+  wanted: readonly boolean[],
+  keyOf: (item: T) => string,
+): NarrowedItems<T> {
   // frames painted since `wanted` changed
   const [frames, setFrames] = useState(0);
   const [current, setCurrent] = useState(wanted);
@@ -31,7 +36,7 @@ export function useNarrowedItems<T>(items: readonly T[], wanted: readonly boolea
 
   const { drawn, complete } = useMemo(() => {
     const keepsHidden = items.length > FIRST_SLICE;
-    const present = new Set(inDocument.current);
+    const present = new Set(inDocument.current.map(keyOf));
     // how many items not yet in the document this draw may build
     const budget = painted > 0 ? NEXT_SLICE : FIRST_SLICE;
     let built = 0;
@@ -39,7 +44,7 @@ export function useNarrowedItems<T>(items: readonly T[], wanted: readonly boolea
     const members: T[] = [];
     const shown: boolean[] = [];
     items.forEach((item, i) => {
-      const here = present.has(item);
+      const here = present.has(keyOf(item));
       const show = wanted[i] && !waiting && (here || built < budget);
       if (show && !here) built++;
       if (wanted[i] && !show) waiting = true;
@@ -52,7 +57,7 @@ export function useNarrowedItems<T>(items: readonly T[], wanted: readonly boolea
     const kept = inDocument.current;
     const same = kept.length === members.length && kept.every((item, i) => item === members[i]);
     return { drawn: { items: same ? kept : members, shown }, complete: !waiting };
-  }, [items, wanted, painted]);
+  }, [items, wanted, painted, keyOf]);
 
   useEffect(() => {
     inDocument.current = drawn.items;

@@ -20,6 +20,8 @@ const WATCHED = ['products'];
 
 const NO_ROWS: CatalogueRow[] = [];
 
+const rowKey = (row: CatalogueRow) => row.id;
+
 export function CatalogPage() {
   const language = useLanguage();
   const userId = useSession().session?.user.id;
@@ -36,7 +38,7 @@ export function CatalogPage() {
   // a letter that leaves the same items kept the list as it is, so the cards are not even compared
   const wanted = useSameFlags(matched);
   const none = !wanted.includes(true);
-  const drawn = useNarrowedItems(rows, wanted);
+  const drawn = useNarrowedItems(rows, wanted, rowKey);
   // one element kept while the same cards are in the document, so React passes over them all while a
   // key shows and hides them
   const cards = useMemo(() => <>{drawn.items.map((row) => <ProductCard key={row.id} row={row} />)}</>, [drawn.items]);
