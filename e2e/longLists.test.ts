@@ -88,11 +88,14 @@ describe("the back office's list of 500 orders", () => {
     await page.locator('a[href="/admin/orders"]').locator('visible=true').first().click();
     const rows = page.locator('.admin-orders-table tbody tr');
     await expect.poll(() => rows.count(), WHOLE).toBe(ORDERS);
-    const numbers = await page.locator('.admin-orders-table tbody tr strong').allInnerTexts();
+    // the text in the document: a row far off screen is not laid out, so it has no rendered text
+    const numbers = await page.locator('.admin-orders-table tbody tr strong').allTextContents();
     // newest first: the orders were placed a minute apart, the first one last
     expect([numbers[0], numbers.at(-1)]).toEqual(['#1001', `#${1000 + ORDERS}`]);
     await page.getByPlaceholder('Müşteri veya sipariş no ara…').fill('1001');
-    await expect.poll(() => rows.count(), WHOLE).toBe(1);
+    // the orders the search leaves out stay in the document, hidden
+    await expect.poll(() => page.locator('.admin-orders-table tbody tr:not([hidden])').count(), WHOLE).toBe(1);
+    await expect.poll(() => page.locator('.admin-orders-table tbody tr:visible').count(), WHOLE).toBe(1);
     expect(pageErrors).toEqual([]);
   });
 });

@@ -1,11 +1,11 @@
-import { memo, type MouseEvent } from 'react';
+import { memo, useMemo, type MouseEvent } from 'react';
 import { Link, useNavigate } from 'react-router';
 import { useLanguage } from '../i18n/useLanguage';
 import { formatDate } from '../lib/format/dates';
 import { formatMoney } from '../lib/format/money';
 import { REGION_LABELS, regionOf } from '../lib/format/regions';
 import { OrderStatusBadge } from './OrderStatusBadge';
-import { useSlicedItems } from './useSlicedItems';
+import { useNarrowedItems } from './useNarrowedItems';
 import type { Order } from '../lib/types';
 
 /** Column heads in the screen's own texts; with `customer` the firm gets a column and a region tag. */
@@ -18,25 +18,33 @@ export interface OrderColumnHeads {
   total: string;
 }
 
+const orderKey = (order: Order) => order.id;
+
 /**
  * The order rows of the customer's and the administrator's lists; a row opens `{basePath}/{id}`: from
- * the keyboard through the link on its number, with the mouse or a finger anywhere in it.
+ * the keyboard through the link on its number, with the mouse or a finger anywhere in it. With
+ * `shown` (a flag for each order) the others are hidden, so a search only shows and hides rows.
  */
 export const OrdersTable = memo(function OrdersTable({
   orders,
+  shown,
+  hidden,
   heads,
   className,
   basePath,
 }: {
   orders: readonly Order[];
+  shown?: readonly boolean[];
+  hidden?: boolean;
   heads: OrderColumnHeads;
   className: string;
   basePath: string;
 }) {
   const withCustomer = heads.customer !== undefined;
-  const drawn = useSlicedItems(orders);
+  const every = useMemo(() => orders.map(() => true), [orders]);
+  const drawn = useNarrowedItems(orders, shown ?? every, orderKey);
   return (
-    <table className={`t ${className}`}>
+    <table className={`t long-rows ${className}`} hidden={hidden}>
       <thead>
         <tr>
           <th>{heads.no}</th>
@@ -48,32 +56,45 @@ export const OrdersTable = memo(function OrdersTable({
         </tr>
       </thead>
       <tbody>
-        {drawn.map((order) => (
-          <OrderRow key={order.id} order={order} address={`${basePath}/${order.id}`} withCustomer={withCustomer} />
+        {drawn.items.map((order, i) => (
+          <OrderRow
+            key={order.id}
+            order={order}
+            address={`${basePath}/${order.id}`}
+            withCustomer={withCustomer}
+            hidden={!drawn.shown[i]}
+          />
         ))}
       </tbody>
     </table>
   );
 });
 
-/** Redrawn only when its order or the language changes, so filtering a long list keeps the rows it shows. */
-const OrderRow = memo(function OrderRow({
-  order,
-  address,
-  withCustomer,
-}: {
+interface RowProps {
   order: Order;
   address: string;
   withCustomer: boolean;
-}) {
-  useLanguage(); // dates and sums are written in the current language
+}
+
+/** A row; shown or hidden by a search without redrawing its cells. */
+const OrderRow = memo(function OrderRow({ hidden, ...row }: RowProps & { hidden: boolean }) {
   const navigate = useNavigate();
   const open = (event: MouseEvent) => {
     // the number's own link navigates by itself
-    if (!(event.target instanceof Element && event.target.closest('a'))) void navigate(address);
+    if (!(event.target instanceof Element && event.target.closest('a'))) void navigate(row.address);
   };
   return (
-    <tr className="clickable" onClick={open}>
+    <tr className="clickable" onClick={open} hidden={hidden}>
+      <OrderCells {...row} />
+    </tr>
+  );
+});
+
+/** Redrawn only when its order or the language changes, so filtering a long list keeps the rows it shows. */
+const OrderCells = memo(function OrderCells({ order, address, withCustomer }: RowProps) {
+  useLanguage(); // dates and sums are written in the current language
+  return (
+    <>
       <td>
         <Link to={address}>
           <strong>{`#${order.order_no}`}</strong>
@@ -96,6 +117,6 @@ const OrderRow = memo(function OrderRow({
       </td>
       <td>{formatDate(order.shipment_date)}</td>
       <td className="num">{formatMoney(order.total)}</td>
-    </tr>
+    </>
   );
 });

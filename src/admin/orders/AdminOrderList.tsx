@@ -1,4 +1,4 @@
-import { useDeferredValue, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useSearchParams } from 'react-router';
 import { useLiveQuery } from '../../lib/live/useLiveQuery';
 import { EmptyBox } from '../../ui/EmptyBox';
@@ -6,10 +6,11 @@ import { ErrorAlert } from '../../ui/ErrorAlert';
 import { Loading } from '../../ui/Loading';
 import { PageHead } from '../../ui/PageHead';
 import { RegionFilterChips } from '../../ui/RegionFilterChips';
+import { useSameFlags } from '../../ui/useNarrowedItems';
 import { AdminOrdersTable } from './AdminOrdersTable';
 import { loadAdminOrders } from './loadAdminOrders';
 import { StatusChips } from './StatusChips';
-import { visibleOrders } from './visibleOrders';
+import { matchingOrders } from './matchingOrders';
 import type { Order } from '../../lib/types';
 
 const WATCHED = ['orders'];
@@ -27,9 +28,10 @@ export function AdminOrderList() {
   const [search, setSearch] = useState('');
   const { data, error, loading } = useLiveQuery(() => loadAdminOrders(status), [status], WATCHED);
   const rows = data ?? NO_ROWS;
-  // the field answers at once; the rows follow in an update a next key may interrupt
-  const shownSearch = useDeferredValue(search);
-  const shown = useMemo(() => visibleOrders(rows, region, shownSearch), [rows, region, shownSearch]);
+  const matched = useMemo(() => matchingOrders(rows, region, search), [rows, region, search]);
+  // a key that leaves the same rows keeps the table as it is; one that does only shows and hides rows
+  const shown = useSameFlags(matched);
+  const none = !shown.includes(true);
 
   return (
     <div className="admin-page">
@@ -50,10 +52,11 @@ export function AdminOrderList() {
       <ErrorAlert msg={error} />
       {loading && data === undefined ? (
         <Loading />
-      ) : shown.length > 0 ? (
-        <AdminOrdersTable orders={shown} />
       ) : (
-        <EmptyBox>Sipariş yok.</EmptyBox>
+        <>
+          {none && <EmptyBox>Sipariş yok.</EmptyBox>}
+          {rows.length > 0 && <AdminOrdersTable orders={rows} shown={shown} hidden={none} />}
+        </>
       )}
     </div>
   );

@@ -10,6 +10,16 @@ const HEADS: OrderColumnHeads = {
   total: 'Tutar',
 };
 
-export function AdminOrdersTable({ orders }: { orders: readonly Order[] }) {
-  return <OrdersTable orders={orders} heads={HEADS} className="admin-orders-table" basePath="/admin/orders" />;
+/** The orders, of which `shown` are on show; `hidden` hides the table while none is. */
+export function AdminOrdersTable({ orders, shown, hidden }: { orders: readonly Order[]; shown: readonly boolean[]; hidden: boolean }) {
+  return (
+    <OrdersTable
+      orders={orders}
+      shown={shown}
+      hidden={hidden}
+      heads={HEADS}
+      className="admin-orders-table"
+      basePath="/admin/orders"
+    />
+  );
 }
