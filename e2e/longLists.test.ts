@@ -99,3 +99,56 @@ describe("the back office's list of 500 orders", () => {
     expect(pageErrors).toEqual([]);
   });
 });
+
+describe("the back office's product and stock lists of thousands of items", () => {
+  const ALL = DEMO_ITEMS + LONG_CATALOGUE;
+  const LAST = longItem(LONG_CATALOGUE);
+
+  async function signedInAdmin(path: string, heading: string): Promise<Page> {
+    const page = await freshPage();
+    await signInTo(page, session.app.url, 'yonetici', ADMIN_PASSWORD, 'Yönetim Paneli');
+    await page.goto(`${session.app.url}${path}`);
+    await page.getByRole('heading', { name: heading, exact: true }).waitFor();
+    return page;
+  }
+
+  it('holds every product, and the search narrows the rows to one and brings them all back', async () => {
+    const page = await signedInAdmin('/admin/products', 'Ürünler');
+    const rows = page.locator('.products-table tbody tr');
+    await expect.poll(() => rows.count(), WHOLE).toBe(ALL);
+    const field = page.getByPlaceholder('Ürün adı veya kodu…');
+    await field.fill(LAST.name);
+    // the products the search leaves out stay in the document, hidden
+    await expect.poll(() => page.locator('.products-table tbody tr:visible').count(), WHOLE).toBe(1);
+    expect(await page.locator('.products-table tbody tr:visible').locator('td').allInnerTexts()).toContain(LAST.code);
+    await field.fill('');
+    await expect.poll(() => page.locator('.products-table tbody tr:not([hidden])').count(), WHOLE).toBe(ALL);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('searches the stock list, and the bulk entry keeps a typed quantity while its search hides the line', async () => {
+    const page = await signedInAdmin('/admin/stock', 'Stok & Depo');
+    const rows = page.locator('.stock-row');
+    await expect.poll(() => rows.count(), WHOLE).toBe(ALL);
+    await page.getByPlaceholder('Ürün adı veya kodu…').fill(LAST.code);
+    await expect.poll(() => page.locator('.stock-row:visible').count(), WHOLE).toBe(1);
+    expect(await page.locator('.stock-row:visible strong').first().innerText()).toBe(LAST.name);
+    await expectAccessible(page, 'the long stock list, searched');
+
+    await page.getByRole('button', { name: '+ Toplu stok girişi' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Toplu stok girişi' });
+    const lines = dialog.locator('.bulk-line');
+    await expect.poll(() => lines.count(), WHOLE).toBe(ALL);
+    const search = dialog.getByPlaceholder('Ürün ara…');
+    await search.fill(LAST.code);
+    await expect.poll(() => dialog.locator('.bulk-line:visible').count(), WHOLE).toBe(1);
+    await dialog.getByLabel(`${LAST.name} adedi`).fill('7');
+    await search.fill(longItem(1).code);
+    await expect.poll(() => dialog.getByLabel(`${LAST.name} adedi`).isVisible(), WHOLE).toBe(false);
+    await search.fill('');
+    await expect.poll(() => dialog.locator('.bulk-line:not([hidden])').count(), WHOLE).toBe(ALL);
+    expect(await dialog.getByLabel(`${LAST.name} adedi`).inputValue()).toBe('7');
+    expect(await dialog.getByRole('button', { name: 'Kaydet · 1 ürün' }).isVisible()).toBe(true);
+    expect(pageErrors).toEqual([]);
+  });
+});

@@ -18,6 +18,7 @@ const CARDS = { region: '.catalog-page', item: '.product-card', empty: '.catalog
 // narrows the long order list to about a hundred, ten and one, then widens it back
 const ORDER_QUERY = '1250';
 const ORDER_ROWS = { region: '.admin-page', item: '.admin-orders-table tbody tr', empty: '.admin-page .empty-box' };
+const STOCK_ROWS = { region: '.stock-tab', item: '.stock-row', empty: '.stock-tab .empty-box' };
 
 const app = await startE2eService();
 const browser = await launchBrowser();
@@ -63,6 +64,21 @@ async function orderListRound(orders: number): Promise<{ drawn: number; keys: Ke
   return { drawn, keys };
 }
 
+async function stockListRound(): Promise<KeystrokeTimes[]> {
+  const page = await freshPage(browser);
+  await openLogin(page, app.url);
+  await signIn(page, 'yonetici', ADMIN_PASSWORD);
+  await page.locator('a[href="/admin/stock"]').locator('visible=true').first().click();
+  const active = await app.service.db.query<{ n: number }>('select count(*)::int as n from products where is_active');
+  await page.waitForFunction(([item, count]) => document.querySelectorAll(item).length === count, [STOCK_ROWS.item, active.rows[0].n] as const);
+  await page.getByPlaceholder('Ürün adı veya kodu…').focus();
+  const keys: KeystrokeTimes[] = [];
+  for (const letter of QUERY) keys.push(await timeKeystroke(page, letter === ' ' ? 'Space' : letter, STOCK_ROWS));
+  for (let i = 0; i < QUERY.length; i++) keys.push(await timeKeystroke(page, 'Backspace', STOCK_ROWS));
+  await page.context().close();
+  return keys;
+}
+
 // the value that `share` of the values do not exceed
 const quantile = (values: number[], share: number) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -78,7 +94,7 @@ const KEY_TIMES = ['handled', 'frame', 'screen', 'whole'] as const;
 type Sized = { short: number[]; long: number[] };
 const sized = (): Sized => ({ short: [], long: [] });
 const keyTimes = () => Object.fromEntries(KEY_TIMES.map((what) => [what, sized()])) as Record<(typeof KEY_TIMES)[number], Sized>;
-const figures = { card: sized(), orders: sized(), keys: keyTimes(), orderKeys: keyTimes() };
+const figures = { card: sized(), orders: sized(), keys: keyTimes(), orderKeys: keyTimes(), stockKeys: keyTimes() };
 
 for (let round = 0; round < ROUNDS; round++) {
   for (const long of [false, true]) {
@@ -87,6 +103,8 @@ for (let round = 0; round < ROUNDS; round++) {
     const { firstCard, keys } = await catalogueRound();
     figures.card[size].push(firstCard);
     for (const what of KEY_TIMES) figures.keys[what][size].push(...keys.map((k) => k[what]));
+    const stockKeys = await stockListRound();
+    for (const what of KEY_TIMES) figures.stockKeys[what][size].push(...stockKeys.map((k) => k[what]));
 
     const orders = long ? LONG_ORDERS : SHORT_ORDERS;
     await setOrderCount(app.service, CUSTOMER, orders);
@@ -120,11 +138,13 @@ console.log(
     `${2 * QUERY.length * ROUNDS} keys in all; a frame ends when it is painted, and a frame can wait up to ` +
     `16.7 ms for the display. "On screen" is the result's cards in the 1280 × 800 view, from the top.\n`,
 );
+// the long list's line ends with the ratio of its median to the short one's
 const keyTable = (keys: typeof figures.keys, sizes: Record<'short' | 'long', string>) => {
-  console.log(`${''.padEnd(50)}${'median'.padStart(10)}${'p90'.padStart(10)}${'max'.padStart(10)}`);
+  console.log(`${''.padEnd(50)}${'median'.padStart(10)}${'p90'.padStart(10)}${'max'.padStart(10)}${'ratio'.padStart(9)}`);
   for (const what of KEY_TIMES) {
     for (const size of ['short', 'long'] as const) {
-      console.log(`${`${sizes[size]}: key ${KEY_LABELS[what]}`.padEnd(50)}${spread(keys[what][size])}`);
+      const end = size === 'long' ? ratio(keys[what]) : '';
+      console.log(`${`${sizes[size]}: key ${KEY_LABELS[what]}`.padEnd(50)}${spread(keys[what][size])}${end}`);
     }
   }
 };
@@ -133,3 +153,5 @@ console.log(
   `\nBack-office order list search, ${2 * ORDER_QUERY.length} keys a round ("${ORDER_QUERY}" typed, then erased); "on screen" is the result's rows in the view.\n`,
 );
 keyTable(figures.orderKeys, { short: ` ${SHORT_ORDERS} orders`.padStart(10), long: `${LONG_ORDERS} orders`.padStart(10) });
+console.log(`\nBack-office stock list search, the same keys as the catalogue's; "on screen" is the result's rows in the view.\n`);
+keyTable(figures.stockKeys, { short: '  28 items', long: `${28 + LONG_CATALOGUE} items` });

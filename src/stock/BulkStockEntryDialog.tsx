@@ -1,10 +1,12 @@
-import { useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { formatQty } from '../lib/format';
 import { errorText } from '../lib/request/errorText';
 import type { StockOverviewRow } from '../lib/types';
 import { MessageLine, type MessageState } from '../ui/MessageLine';
 import { Modal } from '../ui/Modal';
 import { useBusyAction } from '../ui/useBusyAction';
+import { RowPages } from '../ui/RowPages';
+import { useSameFlags } from '../ui/useNarrowedItems';
 import { parseDecimal } from '../lib/format/parseDecimal';
 import { postStockMove } from './postStockMove';
 import { SearchField } from './SearchField';
@@ -20,6 +22,36 @@ interface Props {
 /** A search appears only once the lines no longer fit at a glance. */
 const SEARCH_FROM = 9;
 
+const lineKey = (row: StockOverviewRow) => row.product_id;
+
+interface LineProps {
+  row: StockOverviewRow;
+  typed: string;
+  onType: (productId: string, text: string) => void;
+  hidden: boolean;
+}
+
+/** A product's line, redrawn only when its own quantity changes or a search shows or hides it. */
+const BulkLine = memo(function BulkLine({ row, typed, onType, hidden }: LineProps) {
+  return (
+    <div className="bulk-line" role="listitem" hidden={hidden}>
+      <div className="bulk-line-name">
+        <strong>{row.name}</strong>
+        <span className="muted small">{`${row.code} · Stokta ${formatQty(row.stock)} ${row.unit}`}</span>
+      </div>
+      <input
+        className="input bulk-qty"
+        inputMode="decimal"
+        placeholder="0"
+        aria-label={`${row.name} adedi`}
+        value={typed}
+        onChange={(event) => onType(row.product_id, event.target.value)}
+      />
+      <span className="muted small">{row.unit}</span>
+    </div>
+  );
+});
+
 /** Many stock entries at once: every filled line becomes one entry move, sent one after another. */
 export function BulkStockEntryDialog({ rows, staff, onClose }: Props) {
   const [typed, setTyped] = useState<Record<string, string>>({});
@@ -28,9 +60,13 @@ export function BulkStockEntryDialog({ rows, staff, onClose }: Props) {
   const [message, setMessage] = useState<MessageState>(null);
   const { busy, run } = useBusyAction();
 
-  const lines = [...rows].sort(byTurkishName);
-  const key = searchKey(search);
-  const shown = rows.length >= SEARCH_FROM ? lines.filter((row) => matchesSearch(row, key)) : lines;
+  const lines = useMemo(() => [...rows].sort(byTurkishName), [rows]);
+  const matched = useMemo(() => {
+    const key = searchKey(search);
+    return lines.map((row) => rows.length < SEARCH_FROM || matchesSearch(row, key));
+  }, [lines, rows.length, search]);
+  const shown = useSameFlags(matched);
+  const type = useCallback((id: string, text: string) => setTyped((current) => ({ ...current, [id]: text })), []);
   const filled = lines.filter((row) => parseDecimal(typed[row.product_id]) > 0);
   const noteWord = staff ? 'Atölyeden' : 'Stok girişi';
 
@@ -68,28 +104,17 @@ export function BulkStockEntryDialog({ rows, staff, onClose }: Props) {
         {rows.length >= SEARCH_FROM && (
           <SearchField placeholder="Ürün ara…" value={search} onChange={setSearch} />
         )}
-        <ul className="bulk-lines">
-          {shown.map((row) => (
-            <li key={row.product_id} className="bulk-line">
-              <div className="bulk-line-name">
-                <strong>{row.name}</strong>
-                <span className="muted small">{`${row.code} · Stokta ${formatQty(row.stock)} ${row.unit}`}</span>
-              </div>
-              <input
-                className="input bulk-qty"
-                inputMode="decimal"
-                placeholder="0"
-                aria-label={`${row.name} adedi`}
-                value={typed[row.product_id] ?? ''}
-                onChange={(event) => {
-                  const text = event.target.value;
-                  setTyped((current) => ({ ...current, [row.product_id]: text }));
-                }}
-              />
-              <span className="muted small">{row.unit}</span>
-            </li>
-          ))}
-        </ul>
+        <div className="bulk-lines long-rows" role="list">
+          <RowPages
+            as="div"
+            items={lines}
+            shown={shown}
+            keyOf={lineKey}
+            row={(row, hidden) => (
+              <BulkLine key={row.product_id} row={row} typed={typed[row.product_id] ?? ''} onType={type} hidden={hidden} />
+            )}
+          />
+        </div>
         <MessageLine message={message} />
         <button type="button" className="btn btn-gold btn-block" disabled={busy} onClick={save}>
           {busy ? 'Kaydediliyor…' : filled.length > 0 ? `Kaydet · ${filled.length} ürün` : 'Kaydet'}

@@ -1,11 +1,12 @@
-import { useDeferredValue, useMemo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { formatQty } from '../lib/format';
 import type { StockLevel, StockOverviewRow } from '../lib/types';
 import { EmptyBox } from '../ui/EmptyBox';
 import { ErrorAlert } from '../ui/ErrorAlert';
 import { Loading } from '../ui/Loading';
-import { useSlicedItems } from '../ui/useSlicedItems';
+import { RowPages } from '../ui/RowPages';
+import { useSameFlags } from '../ui/useNarrowedItems';
 import { BulkStockEntryDialog } from './BulkStockEntryDialog';
 import { FilterBoxes } from './FilterBoxes';
 import { ProductStockDialog } from './ProductStockDialog';
@@ -25,6 +26,50 @@ function levelTag(row: StockOverviewRow): string | null {
   return row.level === 'eksik' ? `${formatQty(row.shortage)} eksik` : STOCK_STATUS_LABELS[row.level];
 }
 
+const rowKey = (row: StockOverviewRow) => row.product_id;
+
+interface RowProps {
+  row: StockOverviewRow;
+  staff: boolean;
+  onChoose: (row: StockOverviewRow) => void;
+}
+
+/** A product's line; shown or hidden by a search without redrawing what is in it. */
+const StockRow = memo(function StockRow({ hidden, ...line }: RowProps & { hidden: boolean }) {
+  return (
+    <div className={`stock-row level-${line.row.level}`} role="listitem" onClick={() => line.onChoose(line.row)} hidden={hidden}>
+      <StockRowContent {...line} />
+    </div>
+  );
+});
+
+const StockRowContent = memo(function StockRowContent({ row, staff, onChoose }: RowProps) {
+  const tag = levelTag(row);
+  return (
+    <>
+      <div className="stock-row-name">
+        <strong>{row.name}</strong>
+        <span className="muted small">
+          {row.code}
+          {row.pending_qty > 0 && ` · Onay bekleyen: ${formatQty(row.pending_qty)}`}
+        </span>
+      </div>
+      <StockFigure stock={row.stock} unit={row.unit} />
+      {tag && <span className={`tag level-tag level-tag-${row.level}`}>{tag}</span>}
+      <button
+        type="button"
+        className="btn btn-ghost btn-small stock-row-action"
+        onClick={(event) => {
+          event.stopPropagation();
+          onChoose(row);
+        }}
+      >
+        {staff ? '+ Atölyeden ekle' : '+ Stok ekle'}
+      </button>
+    </>
+  );
+});
+
 /** The active products' stock, most urgent first, with level boxes, a search and the entry dialogs. */
 export function ProductStockList({ staff }: { staff: boolean }) {
   const { data, error, loading, reload } = useStockOverview();
@@ -35,13 +80,14 @@ export function ProductStockList({ staff }: { staff: boolean }) {
   const [bulkOpen, setBulkOpen] = useState(false);
 
   const active = useMemo(() => (data ?? []).filter((row) => row.is_active), [data]);
-  // the field answers at once; the rows follow in an update a next key may interrupt
-  const shownSearch = useDeferredValue(search);
-  const visible = useMemo(() => {
-    const key = searchKey(shownSearch);
-    return active.filter((row) => matchesSearch(row, key) && (!level || row.level === level)).sort(byLevelThenName);
-  }, [active, level, shownSearch]);
-  const drawn = useSlicedItems(visible);
+  const ordered = useMemo(() => [...active].sort(byLevelThenName), [active]);
+  const matched = useMemo(() => {
+    const key = searchKey(search);
+    return ordered.map((row) => matchesSearch(row, key) && (!level || row.level === level));
+  }, [ordered, level, search]);
+  // a key that leaves the same rows keeps the list as it is; one that does only shows and hides rows
+  const shown = useSameFlags(matched);
+  const none = !shown.includes(true);
   const boxes = BOX_LEVELS.map((code) => ({
     code,
     label: STOCK_STATUS_LABELS[code],
@@ -81,37 +127,19 @@ export function ProductStockList({ staff }: { staff: boolean }) {
       <ErrorAlert msg={error} />
       {loading && data === undefined ? (
         <Loading />
-      ) : visible.length === 0 ? (
-        <EmptyBox>{emptyText}</EmptyBox>
       ) : (
-        <ul className="stock-rows">
-          {drawn.map((row) => {
-            const tag = levelTag(row);
-            return (
-              <li key={row.product_id} className={`stock-row level-${row.level}`} onClick={() => setChosen(row)}>
-                <div className="stock-row-name">
-                  <strong>{row.name}</strong>
-                  <span className="muted small">
-                    {row.code}
-                    {row.pending_qty > 0 && ` · Onay bekleyen: ${formatQty(row.pending_qty)}`}
-                  </span>
-                </div>
-                <StockFigure stock={row.stock} unit={row.unit} />
-                {tag && <span className={`tag level-tag level-tag-${row.level}`}>{tag}</span>}
-                <button
-                  type="button"
-                  className="btn btn-ghost btn-small stock-row-action"
-                  onClick={(event) => {
-                    event.stopPropagation();
-                    setChosen(row);
-                  }}
-                >
-                  {staff ? '+ Atölyeden ekle' : '+ Stok ekle'}
-                </button>
-              </li>
-            );
-          })}
-        </ul>
+        <>
+          {none && <EmptyBox>{emptyText}</EmptyBox>}
+          <div className="stock-rows long-rows" role="list" hidden={none}>
+            <RowPages
+              as="div"
+              items={ordered}
+              shown={shown}
+              keyOf={rowKey}
+              row={(row, hidden) => <StockRow key={row.product_id} row={row} staff={staff} onChoose={setChosen} hidden={hidden} />}
+            />
+          </div>
+        </>
       )}
       {chosen && <ProductStockDialog row={chosen} staff={staff} onClose={closeDialog} />}
       {bulkOpen && <BulkStockEntryDialog rows={active} staff={staff} onClose={closeBulk} />}

@@ -1,11 +1,11 @@
-import { memo, useMemo, type MouseEvent } from 'react';
+import { memo, type MouseEvent } from 'react';
 import { Link, useNavigate } from 'react-router';
 import { useLanguage } from '../i18n/useLanguage';
 import { formatDate } from '../lib/format/dates';
 import { formatMoney } from '../lib/format/money';
 import { REGION_LABELS, regionOf } from '../lib/format/regions';
 import { OrderStatusBadge } from './OrderStatusBadge';
-import { useNarrowedItems } from './useNarrowedItems';
+import { RowPages } from './RowPages';
 import type { Order } from '../lib/types';
 
 /** Column heads in the screen's own texts; with `customer` the firm gets a column and a region tag. */
@@ -41,8 +41,6 @@ export const OrdersTable = memo(function OrdersTable({
   basePath: string;
 }) {
   const withCustomer = heads.customer !== undefined;
-  const every = useMemo(() => orders.map(() => true), [orders]);
-  const drawn = useNarrowedItems(orders, shown ?? every, orderKey);
   return (
     <table className={`t long-rows ${className}`} hidden={hidden}>
       <thead>
@@ -55,17 +53,15 @@ export const OrdersTable = memo(function OrdersTable({
           <th className="num">{heads.total}</th>
         </tr>
       </thead>
-      <tbody>
-        {drawn.items.map((order, i) => (
-          <OrderRow
-            key={order.id}
-            order={order}
-            address={`${basePath}/${order.id}`}
-            withCustomer={withCustomer}
-            hidden={!drawn.shown[i]}
-          />
-        ))}
-      </tbody>
+      <RowPages
+        as="tbody"
+        items={orders}
+        shown={shown}
+        keyOf={orderKey}
+        row={(order, hiddenRow) => (
+          <OrderRow key={order.id} order={order} address={`${basePath}/${order.id}`} withCustomer={withCustomer} hidden={hiddenRow} />
+        )}
+      />
     </table>
   );
 });

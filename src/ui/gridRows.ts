@@ -1,4 +1,4 @@
-import { FIRST_SLICE } from './useSlicedItems';
+import { FIRST_SLICE } from './slices';
 
 /**
  * Shows some children of a long grid and hides the others (`hidden`: not drawn, nor found by

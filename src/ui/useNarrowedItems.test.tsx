@@ -1,6 +1,6 @@
 import { render, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { FIRST_SLICE, NEXT_SLICE } from './useSlicedItems';
+import { FIRST_SLICE, NEXT_SLICE } from './slices';
 import { useNarrowedItems } from './useNarrowedItems';
 
 interface Item {

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { FIRST_SLICE, NEXT_SLICE, useAfterEachFrame } from './useSlicedItems';
+import { FIRST_SLICE, NEXT_SLICE, useAfterEachFrame } from './slices';
 
 export interface NarrowedItems<T> {
   /** The items to have in the document, in order; the same array while they stay the same. */

@@ -1,4 +1,4 @@
-import { useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useSearchParams } from 'react-router';
 import { useLiveQuery } from '../../lib/live/useLiveQuery';
 import type { Product } from '../../lib/types';
@@ -6,12 +6,13 @@ import { EmptyBox } from '../../ui/EmptyBox';
 import { ErrorAlert } from '../../ui/ErrorAlert';
 import { Loading } from '../../ui/Loading';
 import { PageHead } from '../../ui/PageHead';
+import { useSameFlags } from '../../ui/useNarrowedItems';
 import { CategoryDialog } from './CategoryDialog';
 import { loadProducts } from './loadProducts';
 import { ProductEditorDialog } from './ProductEditorDialog';
 import { NEW_PRODUCT_DEFAULTS, type EditedProduct } from './productForm';
 import { ProductsTable } from './ProductsTable';
-import { PRODUCT_FILTERS, visibleProducts, type ProductFilter } from './visibleProducts';
+import { matchingProducts, PRODUCT_FILTERS, type ProductFilter } from './matchingProducts';
 import './products.css';
 
 const WATCHED = ['products', 'categories'];
@@ -36,9 +37,10 @@ export function ProductList() {
 
   const products = data?.products ?? NO_PRODUCTS;
   const categories = data?.categories ?? [];
-  // the field answers at once; the rows follow in an update a next key may interrupt
-  const shownSearch = useDeferredValue(search);
-  const shown = useMemo(() => visibleProducts(products, filter, shownSearch), [products, filter, shownSearch]);
+  const matched = useMemo(() => matchingProducts(products, filter, search), [products, filter, search]);
+  // a key that leaves the same rows keeps the table as it is; one that does only shows and hides rows
+  const shown = useSameFlags(matched);
+  const none = !shown.includes(true);
   const active = products.filter((p) => p.is_active).length;
 
   return (
@@ -81,10 +83,13 @@ export function ProductList() {
       <ErrorAlert msg={error} />
       {loading && data === undefined ? (
         <Loading />
-      ) : shown.length > 0 ? (
-        <ProductsTable products={shown} categories={categories} onOpen={setEditing} />
       ) : (
-        <EmptyBox>Ürün yok.</EmptyBox>
+        <>
+          {none && <EmptyBox>Ürün yok.</EmptyBox>}
+          {products.length > 0 && (
+            <ProductsTable products={products} shown={shown} hidden={none} categories={categories} onOpen={setEditing} />
+          )}
+        </>
       )}
       {editing && data && (
         <ProductEditorDialog product={editing} categories={categories} onClose={() => setEditing(null)} />

@@ -4,15 +4,15 @@ import { formatDate } from '../../lib/format/dates';
 import { LEDGER_ENTRY_TYPE_LABELS } from '../../lib/format/labels';
 import { formatMoney } from '../../lib/format/money';
 import { toNumber, type NumericValue } from '../../lib/format/number';
-import { useSlicedItems } from '../../ui/useSlicedItems';
+import { RowPages } from '../../ui/RowPages';
 import type { BalancedEntry } from './ledgerFigures';
 
+const entryKey = (entry: BalancedEntry) => String(entry.id);
 const amountOrNothing = (amount: NumericValue) => (toNumber(amount) === 0 ? '' : formatMoney(amount));
 
 export function MovementsTable({ entries, admin }: { entries: readonly BalancedEntry[]; admin: boolean }) {
-  const drawn = useSlicedItems(entries);
   return (
-    <table className="t ledger-table">
+    <table className="t long-rows ledger-table">
       <thead>
         <tr>
           <th>{translate('Tarih')}</th>
@@ -24,14 +24,19 @@ export function MovementsTable({ entries, admin }: { entries: readonly BalancedE
           {admin && <th>#</th>}
         </tr>
       </thead>
-      <tbody>
-        {entries.length === 0 ? (
+      {entries.length === 0 ? (
+        <tbody>
           <tr>
             <td colSpan={admin ? 7 : 6}>{translate('Hareket yok.')}</td>
           </tr>
-        ) : (
-          drawn.map((entry) => (
-            <tr key={entry.id}>
+        </tbody>
+      ) : (
+        <RowPages
+          as="tbody"
+          items={entries}
+          keyOf={entryKey}
+          row={(entry, hidden) => (
+            <tr key={entry.id} hidden={hidden}>
               <td>{formatDate(entry.entry_date)}</td>
               <td>
                 {/* an adjustment's description is the administrator's own words, in their own direction */}
@@ -45,9 +50,9 @@ export function MovementsTable({ entries, admin }: { entries: readonly BalancedE
               </td>
               {admin && <td>{entry.id}</td>}
             </tr>
-          ))
-        )}
-      </tbody>
+          )}
+        />
+      )}
     </table>
   );
 }

@@ -9,10 +9,10 @@ export const PRODUCT_FILTERS: readonly { value: ProductFilter; label: string }[]
   { value: 'all', label: 'Tümü' },
 ];
 
-/** The loaded products, in their order, that pass the filter and whose name and code contain the search. */
-export function visibleProducts(products: readonly Product[], filter: ProductFilter, search: string): Product[] {
+/** For each loaded product, whether it passes the filter and its name and code contain the search. */
+export function matchingProducts(products: readonly Product[], filter: ProductFilter, search: string): boolean[] {
   const wanted = turkishLower(search);
-  return products.filter(
+  return products.map(
     (p) =>
       (filter === 'all' || p.is_active === (filter === 'active')) &&
       turkishLower(`${p.name} ${p.code}`).includes(wanted),

@@ -1,0 +1,65 @@
+import { useMemo, type CSSProperties, type ReactNode } from 'react';
+import { useNarrowedItems, type NarrowedItems } from './useNarrowedItems';
+import { FIRST_SLICE, LONG_LIST } from './slices';
+
+/** Rows a page holds; the first page is the first slice, always laid out. */
+const PAGE_ROWS = FIRST_SLICE;
+
+interface RowPage<T> {
+  /** Its place among the pages: an item's page follows from its place in the whole list, whatever is shown. */
+  key: number;
+  items: T[];
+  shown: boolean[];
+  /** How many of its items are shown. */
+  count: number;
+}
+
+/** The drawn items in pages of PAGE_ROWS by their place in `items`, so a row stays in its page. */
+function useRowPages<T>(items: readonly T[], drawn: NarrowedItems<T>, keyOf: (item: T) => string): RowPage<T>[] {
+  const places = useMemo(() => new Map(items.map((item, i) => [keyOf(item), i])), [items, keyOf]);
+  return useMemo(() => {
+    const pages: RowPage<T>[] = [];
+    drawn.items.forEach((item, i) => {
+      const key = Math.floor(places.get(keyOf(item))! / PAGE_ROWS);
+      let page = pages.at(-1);
+      if (page?.key !== key) pages.push((page = { key, items: [], shown: [], count: 0 }));
+      page.items.push(item);
+      page.shown.push(drawn.shown[i]);
+      if (drawn.shown[i]) page.count++;
+    });
+    return pages;
+  }, [drawn, places, keyOf]);
+}
+
+interface Props<T> {
+  items: readonly T[];
+  /** For each item, whether it is shown (all are when left out); the others are hidden, so a search only shows and hides rows. */
+  shown?: readonly boolean[];
+  keyOf: (item: T) => string;
+  /** `tbody` elements in a table; in a list `div`s, which assistive technology passes through to the rows. */
+  as: 'tbody' | 'div';
+  row: (item: T, hidden: boolean) => ReactNode;
+}
+
+/**
+ * The rows of a long list, drawn a slice a frame (useNarrowedItems), in pages. In a list past LONG_LIST,
+ * a page after the first is skipped by the browser while off screen (`.far-page` in widgets.css), so a
+ * frame lays out, hit-tests and watches the pages on screen and not every row; a page with no row
+ * shown is hidden.
+ */
+export function RowPages<T>({ items, shown, keyOf, as: Page, row }: Props<T>) {
+  const every = useMemo(() => items.map(() => true), [items]);
+  const drawn = useNarrowedItems(items, shown ?? every, keyOf);
+  const pages = useRowPages(items, drawn, keyOf);
+  const long = items.length > LONG_LIST;
+  return pages.map((page) => (
+    <Page
+      key={page.key}
+      className={long && page.key > 0 ? 'rows-page far-page' : 'rows-page'}
+      role={Page === 'div' ? 'none' : undefined}
+      hidden={page.count === 0}
+      style={{ '--rows': page.count } as CSSProperties}>
+      {page.items.map((item, i) => row(item, !page.shown[i]))}
+    </Page>
+  ));
+}
