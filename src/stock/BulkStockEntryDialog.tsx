@@ -10,7 +10,7 @@ import { useSameFlags } from '../ui/useNarrowedItems';
 import { parseDecimal } from '../lib/format/parseDecimal';
 import { postStockMove } from './postStockMove';
 import { SearchField } from './SearchField';
-import { byTurkishName, matchesSearch, searchKey } from './productSearch';
+import { byTurkishName, searchKey, searchText } from './productSearch';
 
 interface Props {
   /** Every active product, not the list's filtered view. */
@@ -61,12 +61,19 @@ export function BulkStockEntryDialog({ rows, staff, onClose }: Props) {
   const { busy, run } = useBusyAction();
 
   const lines = useMemo(() => [...rows].sort(byTurkishName), [rows]);
+  const texts = useMemo(() => lines.map(searchText), [lines]);
   const matched = useMemo(() => {
     const key = searchKey(search);
-    return lines.map((row) => rows.length < SEARCH_FROM || matchesSearch(row, key));
-  }, [lines, rows.length, search]);
+    return texts.map((text) => rows.length < SEARCH_FROM || text.includes(key));
+  }, [texts, rows.length, search]);
   const shown = useSameFlags(matched);
   const type = useCallback((id: string, text: string) => setTyped((current) => ({ ...current, [id]: text })), []);
+  const line = useCallback(
+    (row: StockOverviewRow, hidden: boolean) => (
+      <BulkLine key={row.product_id} row={row} typed={typed[row.product_id] ?? ''} onType={type} hidden={hidden} />
+    ),
+    [typed, type],
+  );
   const filled = lines.filter((row) => parseDecimal(typed[row.product_id]) > 0);
   const noteWord = staff ? 'Atölyeden' : 'Stok girişi';
 
@@ -105,15 +112,7 @@ export function BulkStockEntryDialog({ rows, staff, onClose }: Props) {
           <SearchField placeholder="Ürün ara…" value={search} onChange={setSearch} />
         )}
         <div className="bulk-lines long-rows" role="list">
-          <RowPages
-            as="div"
-            items={lines}
-            shown={shown}
-            keyOf={lineKey}
-            row={(row, hidden) => (
-              <BulkLine key={row.product_id} row={row} typed={typed[row.product_id] ?? ''} onType={type} hidden={hidden} />
-            )}
-          />
+          <RowPages as="div" items={lines} shown={shown} keyOf={lineKey} row={line} />
         </div>
         <MessageLine message={message} />
         <button type="button" className="btn btn-gold btn-block" disabled={busy} onClick={save}>

@@ -1,4 +1,4 @@
-import { memo, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { formatQty } from '../lib/format';
 import type { StockLevel, StockOverviewRow } from '../lib/types';
@@ -10,7 +10,7 @@ import { useSameFlags } from '../ui/useNarrowedItems';
 import { BulkStockEntryDialog } from './BulkStockEntryDialog';
 import { FilterBoxes } from './FilterBoxes';
 import { ProductStockDialog } from './ProductStockDialog';
-import { byTurkishName, matchesSearch, searchKey } from './productSearch';
+import { byTurkishName, searchKey, searchText } from './productSearch';
 import { StockFigure } from './Quantity';
 import { SearchField } from './SearchField';
 import { useStockOverview } from './useStockOverview';
@@ -81,13 +81,19 @@ export function ProductStockList({ staff }: { staff: boolean }) {
 
   const active = useMemo(() => (data ?? []).filter((row) => row.is_active), [data]);
   const ordered = useMemo(() => [...active].sort(byLevelThenName), [active]);
+  const texts = useMemo(() => ordered.map(searchText), [ordered]);
   const matched = useMemo(() => {
     const key = searchKey(search);
-    return ordered.map((row) => matchesSearch(row, key) && (!level || row.level === level));
-  }, [ordered, level, search]);
+    // an empty key matches every product
+    return ordered.map((row, i) => texts[i].includes(key) && (!level || row.level === level));
+  }, [ordered, texts, level, search]);
   // a key that leaves the same rows keeps the list as it is; one that does only shows and hides rows
   const shown = useSameFlags(matched);
   const none = !shown.includes(true);
+  const stockRow = useCallback(
+    (row: StockOverviewRow, hidden: boolean) => <StockRow key={row.product_id} row={row} staff={staff} onChoose={setChosen} hidden={hidden} />,
+    [staff],
+  );
   const boxes = BOX_LEVELS.map((code) => ({
     code,
     label: STOCK_STATUS_LABELS[code],
@@ -131,13 +137,7 @@ export function ProductStockList({ staff }: { staff: boolean }) {
         <>
           {none && <EmptyBox>{emptyText}</EmptyBox>}
           <div className="stock-rows long-rows" role="list" hidden={none}>
-            <RowPages
-              as="div"
-              items={ordered}
-              shown={shown}
-              keyOf={rowKey}
-              row={(row, hidden) => <StockRow key={row.product_id} row={row} staff={staff} onChoose={setChosen} hidden={hidden} />}
-            />
+            <RowPages as="div" items={ordered} shown={shown} keyOf={rowKey} row={stockRow} />
           </div>
         </>
       )}

@@ -6,7 +6,7 @@ export const byTurkishName = (a: { name: string }, b: { name: string }) => a.nam
 /** The search key: the typed text in Turkish lower case (dotted and dotless i stay apart), untrimmed. */
 export const searchKey = (text: string) => text.toLocaleLowerCase('tr');
 
-/** Whether a product's name and code hold the key; an empty key matches every product. */
-export function matchesSearch(row: Pick<StockOverviewRow, 'name' | 'code'>, key: string): boolean {
-  return `${row.name} ${row.code}`.toLocaleLowerCase('tr').includes(key);
+/** What a product is found by: its name and code in Turkish lower case, for a list to take once, not at each key. */
+export function searchText(row: Pick<StockOverviewRow, 'name' | 'code'>): string {
+  return `${row.name} ${row.code}`.toLocaleLowerCase('tr');
 }

@@ -1,4 +1,4 @@
-import { memo, type MouseEvent } from 'react';
+import { memo, useCallback, type MouseEvent } from 'react';
 import { Link, useNavigate } from 'react-router';
 import { useLanguage } from '../i18n/useLanguage';
 import { formatDate } from '../lib/format/dates';
@@ -41,6 +41,12 @@ export const OrdersTable = memo(function OrdersTable({
   basePath: string;
 }) {
   const withCustomer = heads.customer !== undefined;
+  const row = useCallback(
+    (order: Order, hiddenRow: boolean) => (
+      <OrderRow key={order.id} order={order} address={`${basePath}/${order.id}`} withCustomer={withCustomer} hidden={hiddenRow} />
+    ),
+    [basePath, withCustomer],
+  );
   return (
     <table className={`t long-rows ${className}`} hidden={hidden}>
       <thead>
@@ -53,15 +59,7 @@ export const OrdersTable = memo(function OrdersTable({
           <th className="num">{heads.total}</th>
         </tr>
       </thead>
-      <RowPages
-        as="tbody"
-        items={orders}
-        shown={shown}
-        keyOf={orderKey}
-        row={(order, hiddenRow) => (
-          <OrderRow key={order.id} order={order} address={`${basePath}/${order.id}`} withCustomer={withCustomer} hidden={hiddenRow} />
-        )}
-      />
+      <RowPages as="tbody" items={orders} shown={shown} keyOf={orderKey} row={row} />
     </table>
   );
 });

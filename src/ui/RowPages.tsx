@@ -1,4 +1,4 @@
-import { useMemo, type CSSProperties, type ReactNode } from 'react';
+import { memo, useMemo, type CSSProperties, type ReactNode } from 'react';
 import { useNarrowedItems, type NarrowedItems } from './useNarrowedItems';
 import { FIRST_SLICE, LONG_LIST } from './slices';
 
@@ -38,6 +38,7 @@ interface Props<T> {
   keyOf: (item: T) => string;
   /** `tbody` elements in a table; in a list `div`s, which assistive technology passes through to the rows. */
   as: 'tbody' | 'div';
+  /** Draws a row; a page is redrawn when it changes, so one that draws the same is best kept (useCallback). */
   row: (item: T, hidden: boolean) => ReactNode;
 }
 
@@ -51,15 +52,34 @@ export function RowPages<T>({ items, shown, keyOf, as: Page, row }: Props<T>) {
   const every = useMemo(() => items.map(() => true), [items]);
   const drawn = useNarrowedItems(items, shown ?? every, keyOf);
   const pages = useRowPages(items, drawn, keyOf);
-  const long = items.length > LONG_LIST;
-  return pages.map((page) => (
-    <Page
-      key={page.key}
-      className={long && page.key > 0 ? 'rows-page far-page' : 'rows-page'}
-      role={Page === 'div' ? 'none' : undefined}
-      hidden={page.count === 0}
-      style={{ '--rows': page.count } as CSSProperties}>
-      {page.items.map((item, i) => row(item, !page.shown[i]))}
-    </Page>
-  ));
+  const far = items.length > LONG_LIST;
+  return pages.map((page) => <RowsPage key={page.key} page={page} as={Page} far={far && page.key > 0} row={row} />);
 }
+
+interface PageProps<T> {
+  page: RowPage<T>;
+  as: Props<T>['as'];
+  far: boolean;
+  row: Props<T>['row'];
+}
+
+const samePage = <T,>(a: RowPage<T>, b: RowPage<T>) =>
+  a.count === b.count &&
+  a.items.length === b.items.length &&
+  a.items.every((item, i) => item === b.items[i] && a.shown[i] === b.shown[i]);
+
+/** A page, left as it is by a key that shows and hides nothing in it. */
+const RowsPage = memo(
+  function RowsPage<T>({ page, as: Page, far, row }: PageProps<T>) {
+    return (
+      <Page
+        className={far ? 'rows-page far-page' : 'rows-page'}
+        role={Page === 'div' ? 'none' : undefined}
+        hidden={page.count === 0}
+        style={{ '--rows': page.count } as CSSProperties}>
+        {page.items.map((item, i) => row(item, !page.shown[i]))}
+      </Page>
+    );
+  },
+  (a, b) => a.row === b.row && a.as === b.as && a.far === b.far && samePage(a.page, b.page),
+) as <T>(props: PageProps<T>) => ReactNode;
