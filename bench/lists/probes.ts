@@ -213,3 +213,32 @@ export async function timeKeystroke(page: Page, key: string, items: ListItems): 
     { item: items.item, beyond: BEYOND_A_SCREEN },
   );
 }
+
+/** A pause before each unwatched key, as between a person's keys: the page is idle when it comes. */
+const REDRAW_PAUSE = 300;
+
+/**
+ * Presses `keys` in the focused field one after another, each once the page is idle, and returns for
+ * each the milliseconds from the key to the end of the next painted frame, with nothing else watching
+ * the page.
+ */
+export async function timeRedraws(page: Page, keys: readonly string[]): Promise<number[]> {
+  await page.evaluate(() => {
+    const times: number[] = [];
+    Object.assign(window, { benchRedraws: times });
+    addEventListener(
+      'keydown',
+      (event) => {
+        const key = event.timeStamp;
+        requestAnimationFrame(() => setTimeout(() => times.push(performance.now() - key)));
+      },
+      true,
+    );
+  });
+  for (const key of keys) {
+    await page.waitForTimeout(REDRAW_PAUSE);
+    await page.keyboard.press(key);
+  }
+  await page.waitForFunction((count) => (window as unknown as { benchRedraws: number[] }).benchRedraws.length === count, keys.length);
+  return page.evaluate(() => (window as unknown as { benchRedraws: number[] }).benchRedraws);
+}

@@ -3,7 +3,7 @@ import { launchBrowser } from '../../e2e/browser.ts';
 import { addLongCatalogue, LONG_CATALOGUE, setOrderCount, showLongCatalogue } from '../../e2e/longLists.ts';
 import { ADMIN_PASSWORD, DEMO_PASSWORD, DESKTOP, openLogin, signIn, turkishContext } from '../../e2e/pages.ts';
 import { startE2eService } from '../../e2e/service.ts';
-import { armDrawProbe, drawTime, timeKeystroke, type KeystrokeTimes } from './probes.ts';
+import { armDrawProbe, drawTime, timeKeystroke, timeRedraws, type KeystrokeTimes, type ListItems } from './probes.ts';
 
 // The long lists against the demo's short ones, in one run on one service and one browser, so the
 // ratios hold on a busy machine. Each round measures both sizes in turn; the figures are medians.
@@ -31,7 +31,21 @@ async function freshPage(b: Browser): Promise<Page> {
   return context.newPage();
 }
 
-async function catalogueRound(): Promise<{ firstCard: number; keys: KeystrokeTimes[] }> {
+type KeyFigures = KeystrokeTimes & { unwatched: number };
+
+/**
+ * Types `query` in the focused field and erases it, timing each key as the probe watches the list, then
+ * does it again with only the key's frame timed.
+ */
+async function timeSearch(page: Page, query: string, items: ListItems): Promise<KeyFigures[]> {
+  const keys = [...query].map((letter) => (letter === ' ' ? 'Space' : letter)).concat(Array(query.length).fill('Backspace'));
+  const watched: KeystrokeTimes[] = [];
+  for (const key of keys) watched.push(await timeKeystroke(page, key, items));
+  const unwatched = await timeRedraws(page, keys);
+  return watched.map((times, i) => ({ ...times, unwatched: unwatched[i] }));
+}
+
+async function catalogueRound(): Promise<{ firstCard: number; keys: KeyFigures[] }> {
   const page = await freshPage(browser);
   await openLogin(page, app.url);
   await armDrawProbe(page, 'button[type="submit"]', '.product-card');
@@ -39,14 +53,12 @@ async function catalogueRound(): Promise<{ firstCard: number; keys: KeystrokeTim
   const firstCard = await drawTime(page);
   await page.waitForTimeout(1500);
   await page.locator('.catalog-search').focus();
-  const keys: KeystrokeTimes[] = [];
-  for (const letter of QUERY) keys.push(await timeKeystroke(page, letter === ' ' ? 'Space' : letter, CARDS));
-  for (let i = 0; i < QUERY.length; i++) keys.push(await timeKeystroke(page, 'Backspace', CARDS));
+  const keys = await timeSearch(page, QUERY, CARDS);
   await page.context().close();
   return { firstCard, keys };
 }
 
-async function orderListRound(orders: number): Promise<{ drawn: number; keys: KeystrokeTimes[] }> {
+async function orderListRound(orders: number): Promise<{ drawn: number; keys: KeyFigures[] }> {
   const page = await freshPage(browser);
   await openLogin(page, app.url);
   await signIn(page, 'yonetici', ADMIN_PASSWORD);
@@ -57,14 +69,12 @@ async function orderListRound(orders: number): Promise<{ drawn: number; keys: Ke
   const drawn = await drawTime(page);
   await page.waitForFunction(([item, count]) => document.querySelectorAll(item).length === count, [ORDER_ROWS.item, orders] as const);
   await page.getByPlaceholder('Müşteri veya sipariş no ara…').focus();
-  const keys: KeystrokeTimes[] = [];
-  for (const digit of ORDER_QUERY) keys.push(await timeKeystroke(page, digit, ORDER_ROWS));
-  for (let i = 0; i < ORDER_QUERY.length; i++) keys.push(await timeKeystroke(page, 'Backspace', ORDER_ROWS));
+  const keys = await timeSearch(page, ORDER_QUERY, ORDER_ROWS);
   await page.context().close();
   return { drawn, keys };
 }
 
-async function stockListRound(): Promise<KeystrokeTimes[]> {
+async function stockListRound(): Promise<KeyFigures[]> {
   const page = await freshPage(browser);
   await openLogin(page, app.url);
   await signIn(page, 'yonetici', ADMIN_PASSWORD);
@@ -72,9 +82,7 @@ async function stockListRound(): Promise<KeystrokeTimes[]> {
   const active = await app.service.db.query<{ n: number }>('select count(*)::int as n from products where is_active');
   await page.waitForFunction(([item, count]) => document.querySelectorAll(item).length === count, [STOCK_ROWS.item, active.rows[0].n] as const);
   await page.getByPlaceholder('Ürün adı veya kodu…').focus();
-  const keys: KeystrokeTimes[] = [];
-  for (const letter of QUERY) keys.push(await timeKeystroke(page, letter === ' ' ? 'Space' : letter, STOCK_ROWS));
-  for (let i = 0; i < QUERY.length; i++) keys.push(await timeKeystroke(page, 'Backspace', STOCK_ROWS));
+  const keys = await timeSearch(page, QUERY, STOCK_ROWS);
   await page.context().close();
   return keys;
 }
@@ -90,7 +98,7 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-const KEY_TIMES = ['handled', 'frame', 'screen', 'whole'] as const;
+const KEY_TIMES = ['unwatched', 'handled', 'frame', 'screen', 'whole'] as const;
 type Sized = { short: number[]; long: number[] };
 const sized = (): Sized => ({ short: [], long: [] });
 const keyTimes = () => Object.fromEntries(KEY_TIMES.map((what) => [what, sized()])) as Record<(typeof KEY_TIMES)[number], Sized>;
@@ -123,6 +131,7 @@ const ratio = ({ short, long }: Sized) => `${(median(long) / median(short)).toFi
 const line = (what: string, { short, long }: Sized) => `${what.padEnd(50)}${ms(median(short))}${ms(median(long))}${ratio({ short, long })}`;
 const spread = (values: number[]) => `${ms(median(values))}${ms(quantile(values, 0.9))}${ms(Math.max(...values))}`;
 const KEY_LABELS = {
+  unwatched: 'to its frame, the page unwatched',
   handled: "handled (the page's script)",
   frame: 'to the next frame (the letter)',
   screen: "to the result on screen",
@@ -136,7 +145,9 @@ console.log(line(`orders: menu click to first row (${SHORT_ORDERS} / ${LONG_ORDE
 console.log(
   `\nCatalogue search, ${2 * QUERY.length} keys a round ("${QUERY}" typed, then erased), ` +
     `${2 * QUERY.length * ROUNDS} keys in all; a frame ends when it is painted, and a frame can wait up to ` +
-    `16.7 ms for the display. "On screen" is the result's cards in the 1280 × 800 view, from the top.\n`,
+    `16.7 ms for the display. "On screen" is the result's cards in the 1280 × 800 view, from the top. ` +
+    `"Unwatched" types the keys again with only their frames timed, as the probe's own work in each frame ` +
+    `delays it; the watched keys show the result on screen in that frame.\n`,
 );
 // the long list's line ends with the ratio of its median to the short one's
 const keyTable = (keys: typeof figures.keys, sizes: Record<'short' | 'long', string>) => {
