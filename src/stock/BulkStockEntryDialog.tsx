@@ -10,7 +10,7 @@ import { useSameFlags } from '../ui/useNarrowedItems';
 import { parseDecimal } from '../lib/format/parseDecimal';
 import { postStockMove } from './postStockMove';
 import { SearchField } from './SearchField';
-import { byTurkishName, searchKey, searchText } from './productSearch';
+import { byTurkishName, productKey, useSearchMatches } from './productSearch';
 
 interface Props {
   /** Every active product, not the list's filtered view. */
@@ -21,8 +21,6 @@ interface Props {
 
 /** A search appears only once the lines no longer fit at a glance. */
 const SEARCH_FROM = 9;
-
-const lineKey = (row: StockOverviewRow) => row.product_id;
 
 interface LineProps {
   row: StockOverviewRow;
@@ -61,12 +59,8 @@ export function BulkStockEntryDialog({ rows, staff, onClose }: Props) {
   const { busy, run } = useBusyAction();
 
   const lines = useMemo(() => [...rows].sort(byTurkishName), [rows]);
-  const texts = useMemo(() => lines.map(searchText), [lines]);
-  const matched = useMemo(() => {
-    const key = searchKey(search);
-    return texts.map((text) => rows.length < SEARCH_FROM || text.includes(key));
-  }, [texts, rows.length, search]);
-  const shown = useSameFlags(matched);
+  // without the search field every line is shown
+  const shown = useSameFlags(useSearchMatches(lines, rows.length < SEARCH_FROM ? '' : search));
   const type = useCallback((id: string, text: string) => setTyped((current) => ({ ...current, [id]: text })), []);
   const line = useCallback(
     (row: StockOverviewRow, hidden: boolean) => (
@@ -112,7 +106,7 @@ export function BulkStockEntryDialog({ rows, staff, onClose }: Props) {
           <SearchField placeholder="Ürün ara…" value={search} onChange={setSearch} />
         )}
         <div className="bulk-lines long-rows" role="list">
-          <RowPages as="div" items={lines} shown={shown} keyOf={lineKey} row={line} />
+          <RowPages as="div" items={lines} shown={shown} keyOf={productKey} row={line} />
         </div>
         <MessageLine message={message} />
         <button type="button" className="btn btn-gold btn-block" disabled={busy} onClick={save}>

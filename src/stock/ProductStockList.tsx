@@ -10,7 +10,7 @@ import { useSameFlags } from '../ui/useNarrowedItems';
 import { BulkStockEntryDialog } from './BulkStockEntryDialog';
 import { FilterBoxes } from './FilterBoxes';
 import { ProductStockDialog } from './ProductStockDialog';
-import { byTurkishName, searchKey, searchText } from './productSearch';
+import { byTurkishName, productKey, useSearchMatches } from './productSearch';
 import { StockFigure } from './Quantity';
 import { SearchField } from './SearchField';
 import { useStockOverview } from './useStockOverview';
@@ -25,8 +25,6 @@ function levelTag(row: StockOverviewRow): string | null {
   if (row.level === 'yeterli') return null;
   return row.level === 'eksik' ? `${formatQty(row.shortage)} eksik` : STOCK_STATUS_LABELS[row.level];
 }
-
-const rowKey = (row: StockOverviewRow) => row.product_id;
 
 interface RowProps {
   row: StockOverviewRow;
@@ -81,12 +79,8 @@ export function ProductStockList({ staff }: { staff: boolean }) {
 
   const active = useMemo(() => (data ?? []).filter((row) => row.is_active), [data]);
   const ordered = useMemo(() => [...active].sort(byLevelThenName), [active]);
-  const texts = useMemo(() => ordered.map(searchText), [ordered]);
-  const matched = useMemo(() => {
-    const key = searchKey(search);
-    // an empty key matches every product
-    return ordered.map((row, i) => texts[i].includes(key) && (!level || row.level === level));
-  }, [ordered, texts, level, search]);
+  const found = useSearchMatches(ordered, search);
+  const matched = useMemo(() => ordered.map((row, i) => found[i] && (!level || row.level === level)), [ordered, found, level]);
   // a key that leaves the same rows keeps the list as it is; one that does only shows and hides rows
   const shown = useSameFlags(matched);
   const none = !shown.includes(true);
@@ -137,7 +131,7 @@ export function ProductStockList({ staff }: { staff: boolean }) {
         <>
           {none && <EmptyBox>{emptyText}</EmptyBox>}
           <div className="stock-rows long-rows" role="list" hidden={none}>
-            <RowPages as="div" items={ordered} shown={shown} keyOf={rowKey} row={stockRow} />
+            <RowPages as="div" items={ordered} shown={shown} keyOf={productKey} row={stockRow} />
           </div>
         </>
       )}
