@@ -1,4 +1,4 @@
-import { Fragment, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { Fragment, memo, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { gridRows, type GridRows } from './gridRows';
 
 interface Props {
@@ -26,8 +26,16 @@ export function LongGrid({ className, hidden, children, shown }: Props) {
   }, [children, shown]);
   return (
     <div ref={host} className={`${className} long-grid`} hidden={hidden}>
-      {/* keyed, so a fragment of items is not spread into a list that React compares item by item */}
-      <Fragment key="items">{children}</Fragment>
+      <Items>{children}</Items>
     </div>
   );
 }
+
+/**
+ * The items, behind one component that a redraw of the grid with the same items stops at, so React
+ * neither compares nor walks the thousands of them: it holds them in one keyed fragment, as a
+ * component's own list of children is walked even when it is not redrawn.
+ */
+const Items = memo(function Items({ children }: { children: ReactNode }) {
+  return <Fragment key="items">{children}</Fragment>;
+});

@@ -181,6 +181,16 @@ function slotRows(host: HTMLElement) {
     if (row.hidden) setHidden(row, false);
   };
 
+  // the rows and pages that hold the first slice stay laid out, as the first items of a long list do;
+  // which they are changes with the number of columns
+  let headsMarked = { columns: 0, rows: 0 };
+  const markHeads = () => {
+    if (headsMarked.columns === columns && headsMarked.rows === rows.length) return;
+    rows.forEach((row, r) => row.box.part.toggle('head', r * columns < FIRST_SLICE));
+    pages.forEach((page, p) => page.box.part.toggle('head', p * PAGE_ROWS * columns < FIRST_SLICE));
+    headsMarked = { columns, rows: rows.length };
+  };
+
   const waiting = (row: Row) => row.used && (row.pending !== null || row.hidden);
   let later = 0;
   const fillLater = () => {
@@ -194,6 +204,7 @@ function slotRows(host: HTMLElement) {
     if (columns === 0) return;
     const needed = Math.ceil(items.length / columns);
     while (rows.length < needed) rows.push(addRow());
+    markHeads();
     rows.forEach((row, r) => {
       if (r >= needed) {
         row.pending = null;
@@ -207,15 +218,12 @@ function slotRows(host: HTMLElement) {
         row.used = true;
         placeAfter(row, rows[r - 1]);
       }
-      // the first slice stays laid out, as the first items of a long list do
-      row.box.part.toggle('head', r * columns < FIRST_SLICE);
       const part = items.slice(r * columns, (r + 1) * columns);
       const same = part.length === row.items.length && part.every((item, i) => item === row.items[i]);
       row.pending = same ? null : part;
       if (row.onScreen) fill(row);
     });
     pages.forEach((page, p) => {
-      page.box.part.toggle('head', p * PAGE_ROWS * columns < FIRST_SLICE);
       setPageRows(page, Math.min(PAGE_ROWS, Math.max(0, needed - p * PAGE_ROWS)));
     });
     cancelAnimationFrame(later);

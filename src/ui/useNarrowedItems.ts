@@ -25,8 +25,9 @@ export function useNarrowedItems<T>(
   // frames painted since `wanted` changed
   const [frames, setFrames] = useState(0);
   const [current, setCurrent] = useState(wanted);
-  // what the last committed draw put in the document
+  // what the last committed draw put in the document, and their keys
   const inDocument = useRef<readonly T[]>([]);
+  const present = useRef({ items: inDocument.current, keyOf, keys: new Set<string>() });
   let painted = frames;
   if (wanted !== current) {
     painted = 0;
@@ -36,7 +37,10 @@ export function useNarrowedItems<T>(
 
   const { drawn, complete } = useMemo(() => {
     const keepsHidden = items.length > FIRST_SLICE;
-    const present = new Set(inDocument.current.map(keyOf));
+    if (present.current.items !== inDocument.current || present.current.keyOf !== keyOf) {
+      present.current = { items: inDocument.current, keyOf, keys: new Set(inDocument.current.map(keyOf)) };
+    }
+    const { keys } = present.current;
     // how many items not yet in the document this draw may build
     const budget = painted > 0 ? NEXT_SLICE : FIRST_SLICE;
     let built = 0;
@@ -44,7 +48,7 @@ export function useNarrowedItems<T>(
     const members: T[] = [];
     const shown: boolean[] = [];
     items.forEach((item, i) => {
-      const here = present.has(keyOf(item));
+      const here = keys.has(keyOf(item));
       const show = wanted[i] && !waiting && (here || built < budget);
       if (show && !here) built++;
       if (wanted[i] && !show) waiting = true;
