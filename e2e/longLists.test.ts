@@ -28,10 +28,16 @@ async function signedInCustomer(): Promise<Page> {
 }
 
 const cards = (page: Page) => page.locator('.product-card');
-// a card the search leaves out stays in the document, hidden
-const shownCards = (page: Page) => page.locator('.product-card:not([hidden])');
-// the text in the document: a card far off screen is not laid out, so it has no rendered text
-const lastCode = (page: Page) => shownCards(page).last().locator('.product-code').textContent();
+// The codes of the cards on show, in order. A card the search leaves out stays in the document, not
+// drawn; one on show far off screen is not laid out, so its code is read from the document.
+const shownCodes = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll('.product-card'))
+      .filter((card) => card.checkVisibility())
+      .map((card) => card.querySelector('.product-code')!.textContent),
+  );
+const shownCount = async (page: Page) => (await shownCodes(page)).length;
+const lastCode = async (page: Page) => (await shownCodes(page)).at(-1);
 
 async function inView(page: Page, code: string): Promise<boolean> {
   const box = await productCard(page, code).boundingBox();
@@ -68,14 +74,25 @@ describe('a catalogue of thousands of items', () => {
     const page = await signedInCustomer();
     const field = page.getByPlaceholder('Ürün adı veya kodu ara…');
     await field.pressSequentially('modeli 1999');
-    await expect.poll(() => shownCards(page).count(), WHOLE).toBe(1);
+    await expect.poll(() => shownCount(page), WHOLE).toBe(1);
     expect(await lastCode(page)).toBe(longItem(1999).code);
     await expectAccessible(page, 'the long catalogue, searched');
     await field.press('0');
     await page.getByText('Ürün bulunamadı.').waitFor();
     await field.fill('');
-    await expect.poll(() => shownCards(page).count(), WHOLE).toBe(DEMO_ITEMS + LONG_CATALOGUE);
+    await expect.poll(() => shownCount(page), WHOLE).toBe(DEMO_ITEMS + LONG_CATALOGUE);
     expect(await lastCode(page)).toBe(longItem(LONG_CATALOGUE).code);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('shows every card again in its place after keys come faster than the rows below the screen are refilled', async () => {
+    const page = await signedInCustomer();
+    await expect.poll(() => shownCount(page), WHOLE).toBe(DEMO_ITEMS + LONG_CATALOGUE);
+    const codes = await shownCodes(page);
+    await page.getByPlaceholder('Ürün adı veya kodu ara…').focus();
+    // narrows the cards far below, empties the list, then widens it back to where it was
+    for (const key of ['9', 'q', 'Backspace', 'Backspace']) await page.keyboard.press(key);
+    await expect.poll(() => shownCodes(page), WHOLE).toEqual(codes);
     expect(pageErrors).toEqual([]);
   });
 });
@@ -94,7 +111,7 @@ describe("the back office's list of 500 orders", () => {
     expect([numbers[0], numbers.at(-1)]).toEqual(['#1001', `#${1000 + ORDERS}`]);
     await page.getByPlaceholder('Müşteri veya sipariş no ara…').fill('1001');
     // the orders the search leaves out stay in the document, hidden
-    await expect.poll(() => page.locator('.admin-orders-table tbody tr:not([hidden])').count(), WHOLE).toBe(1);
+    await expect.poll(() => page.locator('.admin-orders-table tbody:not([hidden]) > tr:not([hidden])').count(), WHOLE).toBe(1);
     await expect.poll(() => page.locator('.admin-orders-table tbody tr:visible').count(), WHOLE).toBe(1);
     expect(pageErrors).toEqual([]);
   });
@@ -146,7 +163,7 @@ describe("the back office's product and stock lists of thousands of items", () =
     await search.fill(longItem(1).code);
     await expect.poll(() => dialog.getByLabel(`${LAST.name} adedi`).isVisible(), WHOLE).toBe(false);
     await search.fill('');
-    await expect.poll(() => dialog.locator('.bulk-line:not([hidden])').count(), WHOLE).toBe(ALL);
+    await expect.poll(() => dialog.locator('.rows-page:not([hidden]) > .bulk-line:not([hidden])').count(), WHOLE).toBe(ALL);
     expect(await dialog.getByLabel(`${LAST.name} adedi`).inputValue()).toBe('7');
     expect(await dialog.getByRole('button', { name: 'Kaydet · 1 ürün' }).isVisible()).toBe(true);
     expect(pageErrors).toEqual([]);

@@ -224,16 +224,20 @@ const REDRAW_PAUSE = 300;
  */
 export async function timeRedraws(page: Page, keys: readonly string[]): Promise<number[]> {
   await page.evaluate(() => {
-    const times: number[] = [];
-    Object.assign(window, { benchRedraws: times });
-    addEventListener(
-      'keydown',
-      (event) => {
-        const key = event.timeStamp;
-        requestAnimationFrame(() => setTimeout(() => times.push(performance.now() - key)));
-      },
-      true,
-    );
+    const timed = window as unknown as { benchRedraws?: number[] };
+    // one listener a page, however many runs it times
+    if (!timed.benchRedraws) {
+      addEventListener(
+        'keydown',
+        (event) => {
+          const key = event.timeStamp;
+          const times = timed.benchRedraws!;
+          requestAnimationFrame(() => setTimeout(() => times.push(performance.now() - key)));
+        },
+        true,
+      );
+    }
+    timed.benchRedraws = [];
   });
   for (const key of keys) {
     await page.waitForTimeout(REDRAW_PAUSE);

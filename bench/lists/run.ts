@@ -17,6 +17,9 @@ const QUERY = 'modeli 1999';
 const CARDS = { region: '.catalog-page', item: '.product-card', empty: '.catalog-page .empty-box' };
 // narrows the long order list to about a hundred, ten and one, then widens it back
 const ORDER_QUERY = '1250';
+// a letter no item holds, typed and erased: the list empties, then fills the screen afresh, however long it is
+const NO_MATCH = 'q';
+const REFILLS = 5;
 const ORDER_ROWS = { region: '.admin-page', item: '.admin-orders-table tbody tr', empty: '.admin-page .empty-box' };
 const STOCK_ROWS = { region: '.stock-tab', item: '.stock-row', empty: '.stock-tab .empty-box' };
 
@@ -32,20 +35,31 @@ async function freshPage(b: Browser): Promise<Page> {
 }
 
 type KeyFigures = KeystrokeTimes & { unwatched: number };
+interface Search {
+  keys: KeyFigures[];
+  /** Unwatched, the keys that empty the list and those that fill the screen again. */
+  empty: number[];
+  refill: number[];
+}
 
 /**
  * Types `query` in the focused field and erases it, timing each key as the probe watches the list, then
- * does it again with only the key's frame timed.
+ * does it again with only the key's frame timed; then empties the list and fills it again a few times.
  */
-async function timeSearch(page: Page, query: string, items: ListItems): Promise<KeyFigures[]> {
+async function timeSearch(page: Page, query: string, items: ListItems): Promise<Search> {
   const keys = [...query].map((letter) => (letter === ' ' ? 'Space' : letter)).concat(Array(query.length).fill('Backspace'));
   const watched: KeystrokeTimes[] = [];
   for (const key of keys) watched.push(await timeKeystroke(page, key, items));
   const unwatched = await timeRedraws(page, keys);
-  return watched.map((times, i) => ({ ...times, unwatched: unwatched[i] }));
+  const refills = await timeRedraws(page, Array<string[]>(REFILLS).fill([NO_MATCH, 'Backspace']).flat());
+  return {
+    keys: watched.map((times, i) => ({ ...times, unwatched: unwatched[i] })),
+    empty: refills.filter((_, i) => i % 2 === 0),
+    refill: refills.filter((_, i) => i % 2 === 1),
+  };
 }
 
-async function catalogueRound(): Promise<{ firstCard: number; keys: KeyFigures[] }> {
+async function catalogueRound(): Promise<{ firstCard: number; search: Search }> {
   const page = await freshPage(browser);
   await openLogin(page, app.url);
   await armDrawProbe(page, 'button[type="submit"]', '.product-card');
@@ -53,12 +67,12 @@ async function catalogueRound(): Promise<{ firstCard: number; keys: KeyFigures[]
   const firstCard = await drawTime(page);
   await page.waitForTimeout(1500);
   await page.locator('.catalog-search').focus();
-  const keys = await timeSearch(page, QUERY, CARDS);
+  const search = await timeSearch(page, QUERY, CARDS);
   await page.context().close();
-  return { firstCard, keys };
+  return { firstCard, search };
 }
 
-async function orderListRound(orders: number): Promise<{ drawn: number; keys: KeyFigures[] }> {
+async function orderListRound(orders: number): Promise<{ drawn: number; search: Search }> {
   const page = await freshPage(browser);
   await openLogin(page, app.url);
   await signIn(page, 'yonetici', ADMIN_PASSWORD);
@@ -69,12 +83,12 @@ async function orderListRound(orders: number): Promise<{ drawn: number; keys: Ke
   const drawn = await drawTime(page);
   await page.waitForFunction(([item, count]) => document.querySelectorAll(item).length === count, [ORDER_ROWS.item, orders] as const);
   await page.getByPlaceholder('Müşteri veya sipariş no ara…').focus();
-  const keys = await timeSearch(page, ORDER_QUERY, ORDER_ROWS);
+  const search = await timeSearch(page, ORDER_QUERY, ORDER_ROWS);
   await page.context().close();
-  return { drawn, keys };
+  return { drawn, search };
 }
 
-async function stockListRound(): Promise<KeyFigures[]> {
+async function stockListRound(): Promise<Search> {
   const page = await freshPage(browser);
   await openLogin(page, app.url);
   await signIn(page, 'yonetici', ADMIN_PASSWORD);
@@ -82,9 +96,9 @@ async function stockListRound(): Promise<KeyFigures[]> {
   const active = await app.service.db.query<{ n: number }>('select count(*)::int as n from products where is_active');
   await page.waitForFunction(([item, count]) => document.querySelectorAll(item).length === count, [STOCK_ROWS.item, active.rows[0].n] as const);
   await page.getByPlaceholder('Ürün adı veya kodu…').focus();
-  const keys = await timeSearch(page, QUERY, STOCK_ROWS);
+  const search = await timeSearch(page, QUERY, STOCK_ROWS);
   await page.context().close();
-  return keys;
+  return search;
 }
 
 // the value that `share` of the values do not exceed
@@ -101,24 +115,33 @@ const median = (values: number[]) => {
 const KEY_TIMES = ['unwatched', 'handled', 'frame', 'screen', 'whole'] as const;
 type Sized = { short: number[]; long: number[] };
 const sized = (): Sized => ({ short: [], long: [] });
-const keyTimes = () => Object.fromEntries(KEY_TIMES.map((what) => [what, sized()])) as Record<(typeof KEY_TIMES)[number], Sized>;
+const keyTimes = () => ({
+  ...(Object.fromEntries(KEY_TIMES.map((what) => [what, sized()])) as Record<(typeof KEY_TIMES)[number], Sized>),
+  empty: sized(),
+  refill: sized(),
+});
+type KeyTimes = ReturnType<typeof keyTimes>;
 const figures = { card: sized(), orders: sized(), keys: keyTimes(), orderKeys: keyTimes(), stockKeys: keyTimes() };
+const addSearch = (to: KeyTimes, size: keyof Sized, search: Search) => {
+  for (const what of KEY_TIMES) to[what][size].push(...search.keys.map((k) => k[what]));
+  to.empty[size].push(...search.empty);
+  to.refill[size].push(...search.refill);
+};
 
 for (let round = 0; round < ROUNDS; round++) {
   for (const long of [false, true]) {
     await showLongCatalogue(app.service, long);
     const size = long ? 'long' : 'short';
-    const { firstCard, keys } = await catalogueRound();
+    const { firstCard, search } = await catalogueRound();
     figures.card[size].push(firstCard);
-    for (const what of KEY_TIMES) figures.keys[what][size].push(...keys.map((k) => k[what]));
-    const stockKeys = await stockListRound();
-    for (const what of KEY_TIMES) figures.stockKeys[what][size].push(...stockKeys.map((k) => k[what]));
+    addSearch(figures.keys, size, search);
+    addSearch(figures.stockKeys, size, await stockListRound());
 
     const orders = long ? LONG_ORDERS : SHORT_ORDERS;
     await setOrderCount(app.service, CUSTOMER, orders);
     const list = await orderListRound(orders);
     figures.orders[size].push(list.drawn);
-    for (const what of KEY_TIMES) figures.orderKeys[what][size].push(...list.keys.map((k) => k[what]));
+    addSearch(figures.orderKeys, size, list.search);
   }
   process.stdout.write(`round ${round + 1}/${ROUNDS} done\n`);
 }
@@ -136,6 +159,8 @@ const KEY_LABELS = {
   frame: 'to the next frame (the letter)',
   screen: "to the result on screen",
   whole: 'to the whole result',
+  empty: `"${NO_MATCH}", emptying the list, to its frame`,
+  refill: 'erasing it, to its frame',
 };
 
 console.log(`\nLong lists in headless Chromium at 1280 px, ${ROUNDS} rounds, medians.\n`);
@@ -147,12 +172,14 @@ console.log(
     `${2 * QUERY.length * ROUNDS} keys in all; a frame ends when it is painted, and a frame can wait up to ` +
     `16.7 ms for the display. "On screen" is the result's cards in the 1280 × 800 view, from the top. ` +
     `"Unwatched" types the keys again with only their frames timed, as the probe's own work in each frame ` +
-    `delays it; the watched keys show the result on screen in that frame.\n`,
+    `delays it; the watched keys show the result on screen in that frame. Then "${NO_MATCH}", which no item ` +
+    `holds, is typed and erased ${REFILLS} times a round, unwatched: erasing it draws a screenful of items ` +
+    `afresh in a list of either length.\n`,
 );
 // the long list's line ends with the ratio of its median to the short one's
-const keyTable = (keys: typeof figures.keys, sizes: Record<'short' | 'long', string>) => {
+const keyTable = (keys: KeyTimes, sizes: Record<'short' | 'long', string>) => {
   console.log(`${''.padEnd(50)}${'median'.padStart(10)}${'p90'.padStart(10)}${'max'.padStart(10)}${'ratio'.padStart(9)}`);
-  for (const what of KEY_TIMES) {
+  for (const what of [...KEY_TIMES, 'empty', 'refill'] as const) {
     for (const size of ['short', 'long'] as const) {
       const end = size === 'long' ? ratio(keys[what]) : '';
       console.log(`${`${sizes[size]}: key ${KEY_LABELS[what]}`.padEnd(50)}${spread(keys[what][size])}${end}`);

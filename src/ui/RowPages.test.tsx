@@ -25,7 +25,9 @@ function Table({ shown }: { shown?: readonly boolean[] }) {
 }
 
 const pages = () => Array.from(document.querySelectorAll('tbody'));
-const shownNumbers = () => Array.from(document.querySelectorAll('tr:not([hidden])'), (tr) => Number(tr.textContent));
+// a hidden page hides its rows with it
+const shownNumbers = () =>
+  Array.from(document.querySelectorAll('tbody:not([hidden]) > tr:not([hidden])'), (tr) => Number(tr.textContent));
 
 describe('RowPages', () => {
   it('keeps each row in the page of its place in the whole list while a search shows and hides rows', { timeout: 25_000 }, async () => {

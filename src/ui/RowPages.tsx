@@ -1,4 +1,4 @@
-import { memo, useMemo, type CSSProperties, type ReactNode } from 'react';
+import { memo, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useNarrowedItems, type NarrowedItems } from './useNarrowedItems';
 import { FIRST_SLICE, LONG_LIST } from './slices';
 
@@ -68,16 +68,22 @@ const samePage = <T,>(a: RowPage<T>, b: RowPage<T>) =>
   a.items.length === b.items.length &&
   a.items.every((item, i) => item === b.items[i] && a.shown[i] === b.shown[i]);
 
-/** A page, left as it is by a key that shows and hides nothing in it. */
+/**
+ * A page, left as it is by a key that shows and hides nothing in it. A page that shows nothing is
+ * hidden whole and keeps its rows as they were drawn, so a key that empties the list and the next
+ * that fills it again redraw the pages and not every row.
+ */
 const RowsPage = memo(
   function RowsPage<T>({ page, as: Page, far, row }: PageProps<T>) {
+    const drawn = useRef<ReactNode[] | null>(null);
+    if (page.count > 0 || drawn.current === null) drawn.current = page.items.map((item, i) => row(item, !page.shown[i]));
     return (
       <Page
         className={far ? 'rows-page far-page' : 'rows-page'}
         role={Page === 'div' ? 'none' : undefined}
         hidden={page.count === 0}
         style={{ '--rows': page.count } as CSSProperties}>
-        {page.items.map((item, i) => row(item, !page.shown[i]))}
+        {drawn.current}
       </Page>
     );
   },

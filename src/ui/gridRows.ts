@@ -1,10 +1,12 @@
 import { FIRST_SLICE } from './slices';
 
 /**
- * Shows some children of a long grid and hides the others (`hidden`: not drawn, nor found by
- * find-in-page or assistive technology), without a redraw by React. Where the browser lets slots be
- * assigned by hand, the shown children are laid out in rows of the grid's own shadow tree, one slot a
- * row, while they stay where they are in the document. A row is skipped by the browser while it is
+ * Shows some children of a long grid and hides the others (not drawn, nor found by find-in-page or
+ * assistive technology), without a redraw by React. Where the browser lets slots be assigned by hand,
+ * the shown children are laid out in rows of the grid's own shadow tree, one slot a row, while they
+ * stay where they are in the document; a child in no row, or in a row out of use, is not drawn, so a
+ * key that hides or shows thousands touches the rows and not each child. Elsewhere a child is hidden
+ * by its `hidden` attribute. A row is skipped by the browser while it is
  * off screen (`::part(row)` in widgets.css), and so is a page of rows, so showing other items redraws
  * the rows on screen and not the whole grid, a frame costs the pages on screen and not every row, and
  * no item is moved or rebuilt. Rows on screen are arranged before the browser draws; the others,
@@ -14,8 +16,7 @@ import { FIRST_SLICE } from './slices';
 export interface GridRows {
   /**
    * `shown` holds a flag for each child, in order; `newChildren` tells that the children are not the
-   * ones of the last call. Only the children whose flag changed are touched; a row that keeps its
-   * items is left alone.
+   * ones of the last call. A row that keeps its items is left alone.
    */
   show(shown: readonly boolean[], newChildren: boolean): void;
   disconnect(): void;
@@ -67,12 +68,12 @@ export function gridRows(host: HTMLElement): GridRows {
       let changed = fresh;
       all.forEach((child, i) => {
         if (flags[i] === shown[i]) return;
-        const hidden = !shown[i];
-        if (child.hidden !== hidden) child.hidden = hidden;
         changed = true;
+        const hidden = !shown[i];
+        if (!rows && child.hidden !== hidden) child.hidden = hidden;
       });
       flags = shown;
-      if (changed) rows?.arrange(all.filter((_, i) => shown[i]));
+      if (changed) rows?.arrange(all.filter((_, i) => shown[i]), fresh);
     },
     disconnect: () => rows?.disconnect(),
   };
@@ -164,6 +165,19 @@ function slotRows(host: HTMLElement) {
     else watch.observe(row.box);
   };
 
+  // A row waiting to be filled is drawn with the items it held until then; those no longer shown are
+  // hidden by their `hidden` attribute meanwhile, and shown again once they are filled into a row.
+  const stale = new Set<HTMLElement>();
+  const setStale = (item: HTMLElement, hidden: boolean) => {
+    if (stale.has(item) === hidden) return;
+    item.hidden = hidden;
+    if (hidden) stale.add(item);
+    else stale.delete(item);
+  };
+  const hideStale = (row: Row, shownItems: ReadonlySet<Element>) => {
+    for (const item of row.items) setStale(item as HTMLElement, !shownItems.has(item));
+  };
+
   // the row each item is assigned to: assigning it to another takes it out of that one
   const owner = new Map<Element, Row>();
   const fill = (row: Row) => {
@@ -178,6 +192,8 @@ function slotRows(host: HTMLElement) {
       row.items = row.pending;
       row.pending = null;
     }
+    // a filled row holds only items on show, some of which a row out of use may have held as stale
+    for (const item of row.items) setStale(item as HTMLElement, false);
     if (row.hidden) setHidden(row, false);
   };
 
@@ -199,9 +215,11 @@ function slotRows(host: HTMLElement) {
     if (left.length > LATER_ROWS) later = afterNextFrame(fillLater);
   };
 
-  const arrange = (items: readonly Element[]) => {
+  const arrange = (items: readonly Element[], newChildren = false) => {
     shown = items;
+    if (newChildren) for (const item of stale) if (item.parentElement !== host) stale.delete(item);
     if (columns === 0) return;
+    const shownItems = new Set(items);
     const needed = Math.ceil(items.length / columns);
     while (rows.length < needed) rows.push(addRow());
     markHeads();
@@ -222,6 +240,7 @@ function slotRows(host: HTMLElement) {
       const same = part.length === row.items.length && part.every((item, i) => item === row.items[i]);
       row.pending = same ? null : part;
       if (row.onScreen) fill(row);
+      if (!row.hidden) hideStale(row, shownItems);
     });
     pages.forEach((page, p) => {
       setPageRows(page, Math.min(PAGE_ROWS, Math.max(0, needed - p * PAGE_ROWS)));
@@ -249,6 +268,7 @@ function slotRows(host: HTMLElement) {
       resized.disconnect();
       watch.disconnect();
       cancelAnimationFrame(later);
+      for (const item of stale) item.hidden = false;
       root.replaceChildren();
       host.removeAttribute(ROWED);
     },
