@@ -6,12 +6,12 @@ import { FIRST_SLICE } from './slices';
  * the shown children are laid out in rows of the grid's own shadow tree, one slot a row, while they
  * stay where they are in the document; a child in no row, or in a row out of use, is not drawn, so a
  * key that hides or shows thousands touches the rows and not each child. Elsewhere a child is hidden
- * by its `hidden` attribute. A row is skipped by the browser while it is
- * off screen (`::part(row)` in widgets.css), and so is a page of rows, so showing other items redraws
- * the rows on screen and not the whole grid, a frame costs the pages on screen and not every row, and
- * no item is moved or rebuilt. Rows on screen are arranged before the browser draws; the others,
- * whose new items nobody sees yet, a few dozen a frame after it. Rows a shorter list does not need
- * are hidden and kept for a longer one.
+ * by its `hidden` attribute. A row is skipped by the browser while it is off screen (`::part(row)` in
+ * widgets.css), and so is a page of rows, so showing other items redraws the rows on screen and not
+ * the whole grid, a frame costs the pages on screen and not every row, and no item is moved or
+ * rebuilt. Rows on screen are arranged before the browser draws; the others, whose new items nobody
+ * sees yet, a few dozen a frame after it. Rows a shorter list does not need are hidden and kept for
+ * a longer one.
  */
 export interface GridRows {
   /**
@@ -69,8 +69,7 @@ export function gridRows(host: HTMLElement): GridRows {
       all.forEach((child, i) => {
         if (flags[i] === shown[i]) return;
         changed = true;
-        const hidden = !shown[i];
-        if (!rows && child.hidden !== hidden) child.hidden = hidden;
+        if (!rows && child.hidden === shown[i]) child.hidden = !shown[i];
       });
       flags = shown;
       if (changed) rows?.arrange(all.filter((_, i) => shown[i]), fresh);
