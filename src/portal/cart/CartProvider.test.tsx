@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { CartItem } from '../../lib/types';
 import { CART_STORAGE_KEY, type CartStore } from './CartContext';
 import { CartProvider } from './CartProvider';
-import { useCart } from './useCart';
+import { useCart, useCartItem } from './useCart';
 
 const CHAIN: CartItem = { product_id: 'p1', variant: 'Altın', code: 'Z-45', name: 'Zincir', unit: 'adet', pack_size: 12, image_path: 'z.png' };
 const BOX: CartItem = { product_id: 'p2', code: 'K-1', name: 'Kutu', unit: 'adet', pack_size: 0 };
@@ -109,5 +109,30 @@ describe('the cart store', () => {
     }
     render(<Probe />);
     expect(outside).toBeNull();
+  });
+
+  it('redraws, on a change, only what reads the item it changed, and the whole cart', () => {
+    const draws: Record<string, number> = {};
+    let whole: CartStore | null = null;
+    function Item({ id }: { id: string }) {
+      draws[id] = (draws[id] ?? 0) + 1;
+      return <span>{useCartItem(id).units}</span>;
+    }
+    function Whole() {
+      whole = useCart();
+      return null;
+    }
+    const view = render(
+      <CartProvider>
+        <Item id="p1" />
+        <Item id="p2" />
+        <Whole />
+      </CartProvider>,
+    );
+    act(() => whole!.set(CHAIN, 24));
+    act(() => whole!.set(CHAIN, 36));
+    expect(draws).toEqual({ p1: 3, p2: 1 });
+    expect(view.container.textContent).toBe('360');
+    expect(whole!.count).toBe(1);
   });
 });

@@ -5,11 +5,11 @@ import { formatQty } from '../../lib/format/money';
 import type { CatalogueRow } from '../../lib/types';
 import { packSizeOf, packsIn } from './packs';
 import { QuantityKeypad } from './QuantityKeypad';
-import { useCart } from './useCart';
+import { useCartItem } from './useCart';
 
 /** Adds a catalogue item to the cart and steps it by whole packs; the cart always holds units. */
 export function QuantityStepper({ p, big = false }: { p: CatalogueRow; big?: boolean }) {
-  const cart = useCart();
+  const { units, set } = useCartItem(p.id);
   const [keypadOpen, setKeypadOpen] = useState(false);
   // a change that swaps "Sepete ekle" and the stepper's buttons removes the focused button with it;
   // the focus then goes to whichever of the two is drawn, so a keyboard user keeps the place
@@ -21,12 +21,11 @@ export function QuantityStepper({ p, big = false }: { p: CatalogueRow; big?: boo
     if (document.activeElement === document.body || document.activeElement === null) main.current?.focus();
   });
   const packSize = packSizeOf(p.pack_size);
-  const units = cart?.lines.find((line) => line.product_id === p.id)?.quantity ?? 0;
   const packs = packsIn(units, packSize);
 
   const setPacks = (n: number) => {
     keepFocus.current = true;
-    cart?.set(
+    set?.(
       { product_id: p.id, variant: p.variant, code: p.code, name: p.name, unit: p.unit, image_path: p.image_path, pack_size: packSize },
       Math.max(0, n) * packSize,
     );
