@@ -214,35 +214,35 @@ export async function timeKeystroke(page: Page, key: string, items: ListItems): 
   );
 }
 
-/** A pause before each unwatched key, as between a person's keys: the page is idle when it comes. */
+/** A pause before each unwatched key or tap, as between a person's: the page is idle when it comes. */
 const REDRAW_PAUSE = 300;
 
 /**
- * Presses `keys` in the focused field one after another, each once the page is idle, and returns for
- * each the milliseconds from the key to the end of the next painted frame, with nothing else watching
- * the page.
+ * Takes `steps` one after another, each once the page is idle, and returns for each the milliseconds
+ * from its key or click to the end of the next painted frame, with nothing else watching the page.
  */
-export async function timeRedraws(page: Page, keys: readonly string[]): Promise<number[]> {
+export async function timeRedraws(page: Page, steps: readonly (() => Promise<unknown>)[]): Promise<number[]> {
   await page.evaluate(() => {
     const timed = window as unknown as { benchRedraws?: number[] };
     // one listener a page, however many runs it times
     if (!timed.benchRedraws) {
-      addEventListener(
-        'keydown',
-        (event) => {
-          const key = event.timeStamp;
-          const times = timed.benchRedraws!;
-          requestAnimationFrame(() => setTimeout(() => times.push(performance.now() - key)));
-        },
-        true,
-      );
+      const time = (event: Event) => {
+        const start = event.timeStamp;
+        const times = timed.benchRedraws!;
+        requestAnimationFrame(() => setTimeout(() => times.push(performance.now() - start)));
+      };
+      addEventListener('keydown', time, true);
+      addEventListener('click', time, true);
     }
     timed.benchRedraws = [];
   });
-  for (const key of keys) {
+  for (const step of steps) {
     await page.waitForTimeout(REDRAW_PAUSE);
-    await page.keyboard.press(key);
+    await step();
   }
-  await page.waitForFunction((count) => (window as unknown as { benchRedraws: number[] }).benchRedraws.length === count, keys.length);
+  await page.waitForFunction((count) => (window as unknown as { benchRedraws: number[] }).benchRedraws.length === count, steps.length);
   return page.evaluate(() => (window as unknown as { benchRedraws: number[] }).benchRedraws);
 }
+
+/** Steps for `timeRedraws` that press `keys` in the focused field. */
+export const pressing = (page: Page, keys: readonly string[]) => keys.map((key) => () => page.keyboard.press(key));

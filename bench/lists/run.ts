@@ -3,7 +3,7 @@ import { launchBrowser } from '../../e2e/browser.ts';
 import { addLongCatalogue, LONG_CATALOGUE, setOrderCount, showLongCatalogue } from '../../e2e/longLists.ts';
 import { ADMIN_PASSWORD, DEMO_PASSWORD, DESKTOP, openLogin, signIn, turkishContext } from '../../e2e/pages.ts';
 import { startE2eService } from '../../e2e/service.ts';
-import { armDrawProbe, drawTime, timeKeystroke, timeRedraws, type KeystrokeTimes, type ListItems } from './probes.ts';
+import { armDrawProbe, drawTime, pressing, timeKeystroke, timeRedraws, type KeystrokeTimes, type ListItems } from './probes.ts';
 
 // The long lists against the demo's short ones, in one run on one service and one browser, so the
 // ratios hold on a busy machine. Each round measures both sizes in turn; the figures are medians.
@@ -20,6 +20,7 @@ const ORDER_QUERY = '1250';
 // a letter no item holds, typed and erased: the list empties, then fills the screen afresh, however long it is
 const NO_MATCH = 'q';
 const REFILLS = 5;
+const CART_TAPS = 5;
 const ORDER_ROWS = { region: '.admin-page', item: '.admin-orders-table tbody tr', empty: '.admin-page .empty-box' };
 const STOCK_ROWS = { region: '.stock-tab', item: '.stock-row', empty: '.stock-tab .empty-box' };
 
@@ -50,8 +51,8 @@ async function timeSearch(page: Page, query: string, items: ListItems): Promise<
   const keys = [...query].map((letter) => (letter === ' ' ? 'Space' : letter)).concat(Array(query.length).fill('Backspace'));
   const watched: KeystrokeTimes[] = [];
   for (const key of keys) watched.push(await timeKeystroke(page, key, items));
-  const unwatched = await timeRedraws(page, keys);
-  const refills = await timeRedraws(page, Array<string[]>(REFILLS).fill([NO_MATCH, 'Backspace']).flat());
+  const unwatched = await timeRedraws(page, pressing(page, keys));
+  const refills = await timeRedraws(page, pressing(page, Array<string[]>(REFILLS).fill([NO_MATCH, 'Backspace']).flat()));
   return {
     keys: watched.map((times, i) => ({ ...times, unwatched: unwatched[i] })),
     empty: refills.filter((_, i) => i % 2 === 0),
@@ -59,7 +60,17 @@ async function timeSearch(page: Page, query: string, items: ListItems): Promise<
   };
 }
 
-async function catalogueRound(): Promise<{ firstCard: number; search: Search }> {
+/** Puts the first card in the cart, then taps its "+" a few times: each tap changes the cart. */
+async function timeCartTaps(page: Page): Promise<number[]> {
+  const card = page.locator('.product-card').first();
+  await card.getByRole('button', { name: 'Sepete ekle' }).click();
+  await page.locator('.keypad').getByRole('button', { name: '1', exact: true }).click();
+  await page.locator('.keypad').getByRole('button', { name: 'Tamam' }).click();
+  const plus = card.getByRole('button', { name: 'Bir paket artır' });
+  return timeRedraws(page, Array(CART_TAPS).fill(() => plus.click()));
+}
+
+async function catalogueRound(): Promise<{ firstCard: number; search: Search; cartTaps: number[] }> {
   const page = await freshPage(browser);
   await openLogin(page, app.url);
   await armDrawProbe(page, 'button[type="submit"]', '.product-card');
@@ -68,8 +79,9 @@ async function catalogueRound(): Promise<{ firstCard: number; search: Search }> 
   await page.waitForTimeout(1500);
   await page.locator('.catalog-search').focus();
   const search = await timeSearch(page, QUERY, CARDS);
+  const cartTaps = await timeCartTaps(page);
   await page.context().close();
-  return { firstCard, search };
+  return { firstCard, search, cartTaps };
 }
 
 async function orderListRound(orders: number): Promise<{ drawn: number; search: Search }> {
@@ -121,7 +133,7 @@ const keyTimes = () => ({
   refill: sized(),
 });
 type KeyTimes = ReturnType<typeof keyTimes>;
-const figures = { card: sized(), orders: sized(), keys: keyTimes(), orderKeys: keyTimes(), stockKeys: keyTimes() };
+const figures = { card: sized(), orders: sized(), cartTaps: sized(), keys: keyTimes(), orderKeys: keyTimes(), stockKeys: keyTimes() };
 const addSearch = (to: KeyTimes, size: keyof Sized, search: Search) => {
   for (const what of KEY_TIMES) to[what][size].push(...search.keys.map((k) => k[what]));
   to.empty[size].push(...search.empty);
@@ -132,8 +144,9 @@ for (let round = 0; round < ROUNDS; round++) {
   for (const long of [false, true]) {
     await showLongCatalogue(app.service, long);
     const size = long ? 'long' : 'short';
-    const { firstCard, search } = await catalogueRound();
+    const { firstCard, search, cartTaps } = await catalogueRound();
     figures.card[size].push(firstCard);
+    figures.cartTaps[size].push(...cartTaps);
     addSearch(figures.keys, size, search);
     addSearch(figures.stockKeys, size, await stockListRound());
 
@@ -167,6 +180,7 @@ console.log(`\nLong lists in headless Chromium at 1280 px, ${ROUNDS} rounds, med
 console.log(`${''.padEnd(50)}${'short'.padStart(10)}${'long'.padStart(10)}${'ratio'.padStart(9)}`);
 console.log(line(`catalogue: "Giriş yap" to first card (28 / ${28 + LONG_CATALOGUE})`, figures.card));
 console.log(line(`orders: menu click to first row (${SHORT_ORDERS} / ${LONG_ORDERS})`, figures.orders));
+console.log(line(`catalogue: a card's "+" in the cart, to its frame`, figures.cartTaps));
 console.log(
   `\nCatalogue search, ${2 * QUERY.length} keys a round ("${QUERY}" typed, then erased), ` +
     `${2 * QUERY.length * ROUNDS} keys in all; a frame ends when it is painted, and a frame can wait up to ` +
