@@ -8,7 +8,8 @@ const NO_CART = { subscribe: () => () => undefined, lines: () => NO_LINES, units
 /** The whole cart, redrawn at each change to it; null outside the customer routes. */
 export function useCart(): CartStore | null {
   const cart = useContext(CartContext);
-  const lines = useSyncExternalStore((cart ?? NO_CART).subscribe, (cart ?? NO_CART).lines);
+  const source = cart ?? NO_CART;
+  const lines = useSyncExternalStore(source.subscribe, source.lines);
   return useMemo(() => cart && { lines, count: lines.length, set: cart.set, clear: cart.clear }, [cart, lines]);
 }
 
