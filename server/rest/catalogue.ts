@@ -16,6 +16,16 @@ export interface SqlType {
 export interface Column {
   name: string;
   type: SqlType;
+  /** Whether a request role may give it a value in an insert, or set it in an update. */
+  insertable: boolean;
+  updatable: boolean;
+}
+
+/** The writes some request role may make, each decided here before any statement runs. */
+export interface Writes {
+  insert: boolean;
+  update: boolean;
+  delete: boolean;
 }
 
 export interface ForeignKey {
@@ -32,6 +42,7 @@ export interface Relation {
   /** The order of a read that asks for none. */
   defaultOrder: string[];
   foreignKeys: ForeignKey[];
+  writes: Writes;
 }
 
 export interface FunctionArg {
@@ -105,9 +116,21 @@ function sqlType({ type_name, cast, typmod }: TypeRow): SqlType {
 const BASE_TYPE = `join pg_type t on t.oid = TYPE_OID
   join pg_type bt on bt.oid = case when t.typtype = 'd' then t.typbasetype else t.oid end`;
 
+// The roles requests run as. A write none of them holds a grant for, a view that cannot take it, a
+// column computed by a view or the database (identities, generated columns) cannot be written by
+// anyone, so it is refused before the statement runs: the engine would fail such a statement while
+// rewriting it, before its privileges are checked.
+const REQUEST_ROLES = `array['anon', 'authenticated', 'app_customer', 'app_admin', 'app_depo']`;
+const granted = (check: string) => `exists (select 1 from unnest(${REQUEST_ROLES}) r where ${check})`;
+const UPDATABLE = { insert: 8, update: 4, delete: 16 }; // pg_relation_is_updatable's bits per command
+
 const COLUMNS_SQL = `
 select c.relname as relation, a.attname as name, bt.typname as type_name, format_type(bt.oid, null) as cast,
-       case when t.typtype = 'd' then t.typtypmod else a.atttypmod end as typmod
+       case when t.typtype = 'd' then t.typtypmod else a.atttypmod end as typmod,
+       a.attidentity <> 'a' and a.attgenerated = '' and pg_column_is_updatable(c.oid, a.attnum, true)
+         as computed_free,
+       ${granted(`has_column_privilege(r, c.oid, a.attnum, 'INSERT')`)} as insert_granted,
+       ${granted(`has_column_privilege(r, c.oid, a.attnum, 'UPDATE')`)} as update_granted
 from pg_class c
 join pg_namespace n on n.oid = c.relnamespace
 join pg_attribute a on a.attrelid = c.oid and a.attnum > 0 and not a.attisdropped
@@ -115,6 +138,18 @@ ${BASE_TYPE.replace('TYPE_OID', 'a.atttypid')}
 where n.nspname = 'public' and c.relkind in ('r', 'p', 'v', 'm') and not c.relispartition
   and c.relname <> 'schema_migrations'
 order by c.relname, a.attnum`;
+
+const WRITES_SQL = `
+select c.relname as relation,
+       (pg_relation_is_updatable(c.oid, true) & ${UPDATABLE.insert}) <> 0
+         and ${granted(`has_any_column_privilege(r, c.oid, 'INSERT')`)} as insert,
+       (pg_relation_is_updatable(c.oid, true) & ${UPDATABLE.update}) <> 0
+         and ${granted(`has_any_column_privilege(r, c.oid, 'UPDATE')`)} as update,
+       (pg_relation_is_updatable(c.oid, true) & ${UPDATABLE.delete}) <> 0
+         and ${granted(`has_table_privilege(r, c.oid, 'DELETE')`)} as delete
+from pg_class c
+join pg_namespace n on n.oid = c.relnamespace
+where n.nspname = 'public' and c.relkind in ('r', 'p', 'v', 'm') and not c.relispartition`;
 
 const CONSTRAINTS_SQL = `
 select con.contype as type, c.relname as relation, fc.relname as target,
@@ -150,6 +185,14 @@ join pg_type rt on rt.oid = p.prorettype
 where n.nspname = 'public' and p.prokind = 'f'
   and p.prorettype not in ('trigger'::regtype, 'event_trigger'::regtype)
   and has_function_privilege('authenticated', p.oid, 'execute')`;
+
+interface ColumnRow extends TypeRow {
+  relation: string;
+  name: string;
+  computed_free: boolean;
+  insert_granted: boolean;
+  update_granted: boolean;
+}
 
 interface FunctionRow {
   name: string;
@@ -187,7 +230,8 @@ function readFunctions(rows: FunctionRow[]): Map<string, ExposedFunction> {
 }
 
 export async function readCatalogue(db: Queryable): Promise<Catalogue> {
-  const columns = await db.query<TypeRow & { relation: string; name: string }>(COLUMNS_SQL);
+  const columns = await db.query<ColumnRow>(COLUMNS_SQL);
+  const writes = await db.query<Writes & { relation: string }>(WRITES_SQL);
   const constraints = await db.query<{
     type: 'p' | 'f';
     relation: string;
@@ -201,10 +245,20 @@ export async function readCatalogue(db: Queryable): Promise<Catalogue> {
   for (const col of columns.rows) {
     let rel = relations.get(col.relation);
     if (!rel) {
-      rel = { name: col.relation, columns: new Map(), key: [], defaultOrder: [], foreignKeys: [] };
+      const none = { insert: false, update: false, delete: false };
+      rel = { name: col.relation, columns: new Map(), key: [], defaultOrder: [], foreignKeys: [], writes: none };
       relations.set(col.relation, rel);
     }
-    rel.columns.set(col.name, { name: col.name, type: sqlType(col) });
+    rel.columns.set(col.name, {
+      name: col.name,
+      type: sqlType(col),
+      insertable: col.computed_free && col.insert_granted,
+      updatable: col.computed_free && col.update_granted,
+    });
+  }
+  for (const { relation, ...allowed } of writes.rows) {
+    const rel = relations.get(relation);
+    if (rel) rel.writes = allowed;
   }
   for (const con of constraints.rows) {
     const rel = relations.get(con.relation);

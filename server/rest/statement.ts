@@ -72,15 +72,30 @@ function bound(column: Column, value: unknown, params: Params): string {
   return params.add(writtenValue(column.type, column.name, value), column.type.cast);
 }
 
+const forbidden = () => new ApiError('forbidden', TEXT.forbidden);
+
+/** Refuses a write that no request role may make, before anything runs. */
+function checkWrite(relation: Relation, kind: keyof Relation['writes']): void {
+  if (!relation.writes[kind]) throw forbidden();
+}
+
+/** A column named by a write, refused when no request role may write it that way. */
+function writtenColumn(relation: Relation, name: string, may: 'insertable' | 'updatable'): Column {
+  const column = columnOf(relation, name);
+  if (!column[may]) throw forbidden();
+  return column;
+}
+
 function insert(
   catalogue: Catalogue,
   relation: Relation,
   req: Extract<RestRequest, { kind: 'insert' }>,
   limits: Limits,
 ): Statement {
+  checkWrite(relation, 'insert');
   const params = new Params();
   const names = [...new Set(req.rows.flatMap((row) => Object.keys(row)))];
-  const columns = names.map((name) => columnOf(relation, name));
+  const columns = names.map((name) => writtenColumn(relation, name, 'insertable'));
   // Rows without any value still need one column to name: DEFAULT there is the same as leaving it out.
   if (!columns.length) columns.push(relation.columns.values().next().value as Column);
   const values = req.rows.map((row) => {
@@ -103,9 +118,10 @@ function insert(
 }
 
 function update(relation: Relation, req: Extract<RestRequest, { kind: 'update' }>): Statement {
+  checkWrite(relation, 'update');
   const params = new Params();
   const sets = Object.entries(req.values).map(([name, value]) => {
-    const column = columnOf(relation, name);
+    const column = writtenColumn(relation, name, 'updatable');
     return `${quoteName(column.name)} = ${bound(column, value, params)}`;
   });
   const where = whereSql(relation, req.filters, params, 't');
@@ -114,6 +130,7 @@ function update(relation: Relation, req: Extract<RestRequest, { kind: 'update' }
 }
 
 function remove(relation: Relation, req: Extract<RestRequest, { kind: 'delete' }>): Statement {
+  checkWrite(relation, 'delete');
   const params = new Params();
   const where = whereSql(relation, req.filters, params, 't');
   return { sql: `delete from ${quoteName(relation.name)} as t where ${where}`, params, answer: nothing };
