@@ -2,6 +2,7 @@ import type { Queryable } from '../db/types.ts';
 import { ApiError, TEXT } from '../http/errors.ts';
 import { insertLogin, newPasswordHash, prepareLogin } from '../auth/accounts.ts';
 import { revokeUserSessions } from '../auth/sessions.ts';
+import { isBlank } from '../../src/lib/text/isBlank.ts';
 
 export const ADMIN_USERS_TEXT = {
   customerNotFound: 'Müşteri bulunamadı',
@@ -71,7 +72,7 @@ export const ACCOUNT_ACTIONS: Record<string, AccountAction> = {
 
   async create_staff(body) {
     const fullName = text(body, 'full_name');
-    if (!fullName.trim()) throw new ApiError('invalid_request', ADMIN_USERS_TEXT.nameRequired);
+    if (isBlank(fullName)) throw new ApiError('invalid_request', ADMIN_USERS_TEXT.nameRequired);
     const login = await prepareLogin({
       email: text(body, 'email'),
       password: text(body, 'password'),

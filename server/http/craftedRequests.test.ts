@@ -1,11 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestService, type TestService } from '../test/harness.ts';
 import { makeLogins, type Logins } from '../test/logins.ts';
+import { rpc } from '../orders/fixtures.ts';
 
 // Requests crafted as an attacker or a careless client would send them, each with the answer it must
 // get. None may be answered by an unexpected failure: the last case reads the service's log.
 
 const FORBIDDEN = { error: { message: 'Yetkisiz işlem', code: 'forbidden' } };
+const invalidValue = (name: string) => ({ error: { message: `Geçersiz değer: ${name}`, code: 'invalid_request' } });
+const DOMAIN = '@kullanici.velmar.local';
+const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 73, 72, 68, 82]);
 const WRITES = {
   insert: { insert: { id: '00000000-0000-4000-8000-000000000000' } },
   'insert of nothing': { insert: {} },
@@ -24,6 +28,9 @@ const roles = () => ({
 });
 const sql = <R = Record<string, unknown>>(text: string, params: unknown[] = []) =>
   t.service.db.query<R>(text, params).then((r) => r.rows);
+const accounts = (body: Record<string, unknown>) => t.post('/api/functions/admin-users', body, u.admin.token);
+const staff = (email: string, fullName = 'Depo Kişisi') =>
+  accounts({ action: 'create_staff', full_name: fullName, email, password: 'depo-sifre-1' });
 
 beforeAll(async () => {
   t = await startTestService();
@@ -99,6 +106,114 @@ describe('writes to what cannot be written', () => {
       }
     }
     expect(failures).toEqual([]);
+  });
+});
+
+describe('category places', () => {
+  it.each([
+    ['warehouse_categories', 'depo'],
+    ['warehouse_categories', 'admin'],
+    ['categories', 'admin'],
+  ] as const)('keeps %s within the places the screens make, as %s', async (table, who) => {
+    const token = u[who].token;
+    const insert = (row: Record<string, unknown>) =>
+      t.post(`/api/rest/${table}`, { insert: row, returning: 'sort_order', single: true }, token);
+    const place = async (row: Record<string, unknown>) => (await insert(row)).body;
+    for (const sortOrder of [2147483647, 100001, -1]) {
+      expect(await insert({ name: `Uç ${who} ${sortOrder}`, sort_order: sortOrder })).toMatchObject({
+        status: 400,
+        body: invalidValue('sort_order'),
+      });
+    }
+    expect(await place({ name: `Son ${who}`, sort_order: 100000 })).toEqual({ data: { sort_order: 100000 } });
+    expect(await place({ name: `Yer vermeden ${who}` })).toEqual({ data: { sort_order: 100000 } });
+    expect(await place({ name: `İlk ${who}`, sort_order: 0 })).toEqual({ data: { sort_order: 0 } });
+  });
+});
+
+describe('receipt paths', () => {
+  const upload = async (key: string) => {
+    const address = key.split('/').map(encodeURIComponent).join('/');
+    const res = await fetch(`${t.url}/api/storage/object/receipts/${address}`, {
+      method: 'POST',
+      headers: { apikey: t.settings.publicKey, authorization: `Bearer ${u.admin.token}`, 'content-type': 'image/png' },
+      body: new Uint8Array(PNG),
+    });
+    return res.status;
+  };
+  let request = 0;
+  const pay = (path: string) => {
+    const payment = {
+      p_customer: u.firmA,
+      p_amount: 10,
+      p_method: 'nakit',
+      p_paid_at: new Date().toISOString().slice(0, 10),
+      p_note: '',
+      p_receipt_path: path,
+      p_request_id: `dekont-${++request}`,
+    };
+    return rpc(t, 'admin_record_payment', payment, u.admin.token);
+  };
+
+  it.each([
+    ['a backslash', 'dekont\\1.png'],
+    ['a newline', 'dekont\n1.png'],
+    ['a right-to-left override', 'dekont\u202egnp.exe'],
+    ['a zero-width space', 'dekont\u200b.png'],
+    ['a line separator', 'dekont\u2028.png'],
+    ['a decomposed letter', 'deko\u0308nt.png'],
+    ['a dot segment', '..'],
+    ['another segment', 'a/b.png'],
+  ])('are refused by storage and payment alike with %s', async (_, name) => {
+    const path = `${u.firmA}/${name}`;
+    expect(await upload(path)).toBe(400);
+    expect(await pay(path)).toMatchObject({ status: 422, message: 'Geçersiz dekont yolu' });
+  });
+
+  it.each([
+    ['a plain name', 'dekont-1.png'],
+    ['spaces and Turkish letters', 'Ödeme dekontu şubat.png'],
+    ['another script', 'квитанция.png'],
+  ])('are taken by storage and payment alike with %s', async (_, name) => {
+    const path = `${u.firmA}/${name}`;
+    expect(await upload(path)).toBe(200);
+    expect(await pay(path)).toMatchObject({ status: 200, data: { repeated: false } });
+  });
+});
+
+describe('required texts of invisible characters only', () => {
+  const INVISIBLE = [
+    ['no-break spaces', '\u00a0\u00a0'],
+    ['zero-width spaces', '\u200b\u200b'],
+    ['a mix with bidi controls', ' \u00a0\u200b\u202e\u2066\ufeff'],
+  ];
+
+  it.each(INVISIBLE)('refuse a ledger description of %s: "Açıklama gerekli"', async (_, text) => {
+    const adjustment = { p_customer: u.firmA, p_amount: 5, p_type: 'duzeltme', p_description: text };
+    const res = await rpc(t, 'admin_ledger_adjust', adjustment, u.admin.token);
+    expect(res).toMatchObject({ status: 422, message: 'Açıklama gerekli' });
+  });
+
+  it.each(INVISIBLE)('refuse a depot staff name of %s: "Ad soyad gerekli"', async (_, text) => {
+    expect(await staff(`bos.ad${DOMAIN}`, text)).toMatchObject({ status: 400, body: { error: 'Ad soyad gerekli' } });
+  });
+
+  it.each([
+    ['customers', 'company_name', {}, 'admin'],
+    ['categories', 'name', { sort_order: 1 }, 'admin'],
+    ['products', 'code', { name: 'Kutu', price: 1 }, 'admin'],
+    ['products', 'name', { code: 'K-1', price: 1 }, 'admin'],
+    ['products', 'unit', { code: 'K-2', name: 'Kutu', price: 1 }, 'admin'],
+    ['announcements', 'title', { body: 'Metin' }, 'admin'],
+    ['announcements', 'body', { title: 'Başlık' }, 'admin'],
+    ['warehouse_categories', 'name', {}, 'depo'],
+    ['warehouse_items', 'name', {}, 'depo'],
+    ['warehouse_items', 'unit', { name: 'Kadife' }, 'depo'],
+  ] as const)('refuse %s.%s', async (table, column, rest, who) => {
+    for (const [, text] of INVISIBLE) {
+      const res = await t.post(`/api/rest/${table}`, { insert: { ...rest, [column]: text } }, u[who].token);
+      expect(res).toMatchObject({ status: 400, body: invalidValue(column) });
+    }
   });
 });
 

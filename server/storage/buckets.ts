@@ -1,6 +1,7 @@
 import { ApiError, TEXT, invalidValue } from '../http/errors.ts';
 import type { ObjectType } from './contentType.ts';
 import { keySegments } from './objectKey.ts';
+import type { Queryable } from '../db/types.ts';
 
 export interface Bucket {
   name: 'receipts' | 'product-images';
@@ -49,9 +50,16 @@ export function bucketNamed(name: string): Bucket {
   return bucket;
 }
 
-/** Checks a key of the bucket and answers its segments. */
-export function bucketKey(bucket: Bucket, key: string): string[] {
-  const segments = keySegments(key, bucket.segments);
-  if (bucket.keyShape && !bucket.keyShape.test(key)) throw new ApiError('invalid_request', invalidValue('path'));
+/** Checks keys of the bucket and answers the segments of each. */
+export async function bucketKeys(db: Queryable, bucket: Bucket, keys: string[]): Promise<string[][]> {
+  const segments = await keySegments(db, keys, bucket.segments);
+  if (bucket.keyShape && !keys.every((key) => bucket.keyShape?.test(key))) {
+    throw new ApiError('invalid_request', invalidValue('path'));
+  }
   return segments;
+}
+
+/** Checks a key of the bucket and answers its segments. */
+export async function bucketKey(db: Queryable, bucket: Bucket, key: string): Promise<string[]> {
+  return (await bucketKeys(db, bucket, [key]))[0];
 }

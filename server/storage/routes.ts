@@ -7,7 +7,7 @@ import { headerOf } from '../http/headers.ts';
 import { readJsonObject } from '../http/body.ts';
 import { runAs, type Caller } from '../http/caller.ts';
 import type { Queryable } from '../db/types.ts';
-import { bucketKey, bucketNamed, findBucket, type Bucket } from './buckets.ts';
+import { bucketKey, bucketKeys, bucketNamed, findBucket, type Bucket } from './buckets.ts';
 import { decodeKey } from './objectKey.ts';
 import { acceptedType } from './contentType.ts';
 import { DatabaseObjectStore, ObjectStore, type ObjectKeeper, type StoredObject } from './objectStore.ts';
@@ -27,12 +27,17 @@ const notFound = () => new ApiError('not_found', TEXT.notFound);
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 
 /** The key below `/{area}/{bucket}/` in the raw address, decoded once. */
-function addressKey(c: Context, area: string, bucket: Bucket): { key: string; segments: string[] } {
+async function addressKey(
+  c: Context,
+  db: Queryable,
+  area: string,
+  bucket: Bucket,
+): Promise<{ key: string; segments: string[] }> {
   const path = new URL(c.req.url).pathname;
   const marker = `/${area}/${bucket.name}/`;
   const at = path.indexOf(marker);
   const key = decodeKey(at < 0 ? '' : path.slice(at + marker.length));
-  return { key, segments: bucketKey(bucket, key) };
+  return { key, segments: await bucketKey(db, bucket, key) };
 }
 
 /** Runs `fn` as the signed-in caller; storage has nothing for signed-out requests. */
@@ -70,7 +75,7 @@ export function storageRoutes(ctx: ServiceContext): Hono {
 
   app.post('/object/:bucket/*', async (c) => {
     const bucket = bucketNamed(c.req.param('bucket'));
-    const { key, segments } = addressKey(c, 'object', bucket);
+    const { key, segments } = await addressKey(c, ctx.db, 'object', bucket);
     await asCaller(c, ctx, async (tx, caller) => {
       if (caller.role !== 'admin') throw forbidden();
       if (bucket.firmKeys) {
@@ -96,7 +101,7 @@ export function storageRoutes(ctx: ServiceContext): Hono {
       throw new ApiError('invalid_request', invalidValue('paths'));
     }
     // Every key is checked before anything is removed.
-    for (const key of paths) bucketKey(bucket, key);
+    await bucketKeys(ctx.db, bucket, paths);
     await asCaller(c, ctx, async (_tx, caller) => {
       if (caller.role !== 'admin') throw forbidden();
     });
@@ -109,7 +114,7 @@ export function storageRoutes(ctx: ServiceContext): Hono {
     if (bucket.publicRead) throw new ApiError('invalid_request', TEXT.invalidRequest);
     const { path, expiresIn } = await readJsonObject(c, ctx.settings.limits);
     if (typeof path !== 'string') throw new ApiError('invalid_request', invalidValue('path'));
-    const segments = bucketKey(bucket, path);
+    const segments = await bucketKey(ctx.db, bucket, path);
     if (!Number.isInteger(expiresIn) || (expiresIn as number) < 1 || (expiresIn as number) > MAX_SIGNED_SECONDS) {
       throw new ApiError('invalid_request', invalidValue('expiresIn'));
     }
@@ -125,7 +130,7 @@ export function storageRoutes(ctx: ServiceContext): Hono {
   app.get('/signed/:bucket/*', async (c) => {
     const bucket = findBucket(c.req.param('bucket'));
     if (!bucket || bucket.publicRead) throw notFound();
-    const { key } = addressKey(c, 'signed', bucket);
+    const { key } = await addressKey(c, ctx.db, 'signed', bucket);
     const now = nowSeconds();
     const exp = verifySigned(ctx.settings.jwtSecret, bucket.name, key, c.req.query('exp'), c.req.query('sig'), now);
     if (exp === null) throw forbidden();
@@ -137,7 +142,7 @@ export function storageRoutes(ctx: ServiceContext): Hono {
   app.get('/public/:bucket/*', async (c) => {
     const bucket = findBucket(c.req.param('bucket'));
     if (!bucket?.publicRead) throw notFound();
-    const { key } = addressKey(c, 'public', bucket);
+    const { key } = await addressKey(c, ctx.db, 'public', bucket);
     const obj = await store.get(bucket.name, key);
     if (!obj) throw notFound();
     return serve(obj, PUBLIC_CACHE_CONTROL);

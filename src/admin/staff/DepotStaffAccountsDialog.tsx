@@ -9,6 +9,7 @@ import { useBusyAction } from '../../ui/useBusyAction';
 import { callAdminUsers } from './callAdminUsers';
 import './staff.css';
 import { TextField } from '../../ui/FormField';
+import { isBlank } from '../../lib/text/isBlank';
 
 const MIN_PASSWORD = 8;
 
@@ -42,7 +43,7 @@ export function DepotStaffAccountsDialog({ onClose }: { onClose: () => void }) {
 
   const create = async (event: FormEvent) => {
     event.preventDefault();
-    if (!name.trim() || !username.trim() || password.length < MIN_PASSWORD) {
+    if (isBlank(name) || isBlank(username) || password.length < MIN_PASSWORD) {
       setMessage({ err: 'Ad, kullanıcı adı ve en az 8 karakter şifre girin.' });
       return;
     }
