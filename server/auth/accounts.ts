@@ -1,6 +1,8 @@
 import type { Queryable } from '../db/types.ts';
 import { ApiError, invalidValue } from '../http/errors.ts';
 import { hashPassword } from './passwords.ts';
+import { foldedName } from '../../src/lib/auth/addressForName.ts';
+import { isAcceptableAddress } from '../../src/lib/auth/isAcceptableAddress.ts';
 
 export type LoginRole = 'admin' | 'depo' | 'customer';
 
@@ -31,12 +33,12 @@ export interface PreparedLogin {
   fullName: string;
 }
 
-/** Addresses are compared and stored trimmed and lower-cased, the way sign-in reads them. */
-export const normaliseEmail = (email: string) => email.trim().toLowerCase();
-
-/** One "@", a non-empty local part and a domain; so the bare user-name domain is no address. */
+/**
+ * One "@", a non-empty local part and a domain (so the bare user-name domain is no address), and
+ * nothing in it that could pass for another account's address.
+ */
 export function isValidEmail(email: string): boolean {
-  return email.length <= MAX_EMAIL_LENGTH && /^[^\s@]+@[^\s@]+$/.test(email);
+  return email.length <= MAX_EMAIL_LENGTH && /^[^\s@]+@[^\s@]+$/.test(email) && isAcceptableAddress(email);
 }
 
 /** Checks a new password, taken exactly as sent, and hashes it. */
@@ -51,7 +53,8 @@ export async function newPasswordHash(password: string): Promise<string> {
  * the slow hashing never runs inside a transaction.
  */
 export async function prepareLogin(input: LoginInput): Promise<PreparedLogin> {
-  const email = normaliseEmail(input.email);
+  // Stored in the form sign-in reads addresses in.
+  const email = foldedName(input.email);
   if (!isValidEmail(email)) throw new ApiError('invalid_request', ACCOUNT_TEXT.invalidEmail);
   return {
     email,

@@ -5,7 +5,8 @@ import { clientAddress, identify, requireApiKey } from '../http/request.ts';
 import { readJsonObject } from '../http/body.ts';
 import { ACCESS_TOKEN_SECONDS, signAccessToken } from './tokens.ts';
 import { verifyPassword, hashPassword } from './passwords.ts';
-import { MAX_EMAIL_LENGTH, MAX_PASSWORD_LENGTH, normaliseEmail } from './accounts.ts';
+import { MAX_EMAIL_LENGTH, MAX_PASSWORD_LENGTH } from './accounts.ts';
+import { foldedName } from '../../src/lib/auth/addressForName.ts';
 import { beginSignInAttempt, forgetSignInAttempt } from './signInLimits.ts';
 import { openSession, revokeSession, rotateRefreshToken, type IssuedSession } from './sessions.ts';
 
@@ -49,7 +50,7 @@ function textMember(body: Record<string, unknown>, name: string): string {
 
 async function passwordGrant(c: Context, ctx: ServiceContext, body: Record<string, unknown>): Promise<IssuedSession> {
   const arrived = Date.now();
-  const email = normaliseEmail(textMember(body, 'email'));
+  const email = foldedName(textMember(body, 'email'));
   const password = textMember(body, 'password');
   const client = clientAddress(c, ctx);
 

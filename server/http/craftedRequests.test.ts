@@ -1,5 +1,6 @@
+import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestService, type TestService } from '../test/harness.ts';
+import { startTestService, TEST_PASSWORD, type TestService } from '../test/harness.ts';
 import { makeLogins, type Logins } from '../test/logins.ts';
 import { rpc } from '../orders/fixtures.ts';
 
@@ -9,6 +10,8 @@ import { rpc } from '../orders/fixtures.ts';
 const FORBIDDEN = { error: { message: 'Yetkisiz işlem', code: 'forbidden' } };
 const invalidValue = (name: string) => ({ error: { message: `Geçersiz değer: ${name}`, code: 'invalid_request' } });
 const DOMAIN = '@kullanici.velmar.local';
+const TAKEN = 'Bu e-posta adresi zaten kullanılıyor';
+const ADDRESS_MIGRATION = new URL('../db/migrations/0108_sign_in_addresses.sql', import.meta.url);
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 73, 72, 68, 82]);
 const WRITES = {
   insert: { insert: { id: '00000000-0000-4000-8000-000000000000' } },
@@ -214,6 +217,63 @@ describe('required texts of invisible characters only', () => {
       const res = await t.post(`/api/rest/${table}`, { insert: { ...rest, [column]: text } }, u[who].token);
       expect(res).toMatchObject({ status: 400, body: invalidValue(column) });
     }
+  });
+});
+
+describe('sign-in names', () => {
+  it.each([
+    ['a Cyrillic "о"', `depо${DOMAIN}`],
+    ['a Greek "ο"', `depο${DOMAIN}`],
+    ['a zero-width space at its end', `depo\u200b${DOMAIN}`],
+    ['a right-to-left override', `depo\u202e${DOMAIN}`],
+    ['a mixed-script domain', 'ali@vеlmar.com'],
+  ])('refuses a depot account with %s', async (_, email) => {
+    expect(await staff(email)).toMatchObject({ status: 400, body: { error: 'Geçersiz e-posta adresi' } });
+  });
+
+  it('keeps "İlker" as "ilker", one account whatever its case, and signs it in as typed', async () => {
+    expect(await staff(`İlker${DOMAIN}`)).toMatchObject({ status: 200 });
+    const listed = await accounts({ action: 'list_staff' });
+    expect(listed.body.data.users.map((s: { email: string }) => s.email)).toContain(`ilker${DOMAIN}`);
+    for (const again of [`ilker${DOMAIN}`, `ILKER${DOMAIN}`, `I\u0307lker${DOMAIN}`]) {
+      expect(await staff(again)).toMatchObject({ status: 409, body: { error: TAKEN } });
+    }
+    for (const typed of [`İlker${DOMAIN}`, `ILKER${DOMAIN}`, ` ilker${DOMAIN} `]) {
+      expect(await t.signIn(typed, 'depo-sifre-1')).toEqual(expect.any(String));
+    }
+  });
+
+  it('keeps a firm login typed with Turkish capitals in the folded form', async () => {
+    const made = await accounts({
+      action: 'create',
+      email: 'Şükrü@Örnek.COM',
+      password: 'musteri-sifre',
+      customer_id: u.firmB,
+      full_name: 'Şükrü',
+    });
+    expect(made.status).toBe(200);
+    const stored = await sql('select email from auth.users where id = $1', [made.body.data.id]);
+    expect(stored).toEqual([{ email: 'sukru@ornek.com' }]);
+    expect(await t.signIn('ŞÜKRÜ@örnek.com', 'musteri-sifre')).toEqual(expect.any(String));
+  });
+
+  it('still signs in an account made before, whose name would now be refused', async () => {
+    for (const email of [`depо.eski${DOMAIN}`, `depo.eski\u200b${DOMAIN}`]) {
+      await t.createUser({ email, role: 'depo' });
+      expect(await t.signIn(email, TEST_PASSWORD)).toEqual(expect.any(String));
+    }
+  });
+
+  it('moves addresses kept in the earlier form to the new one, unless two accounts would become one', async () => {
+    const earlier = ['i\u0307lker.eski@firma.com', 'çiğdem@örnek.com', 'ışık@örnek.com', 'isik@ornek.com'];
+    const ids = [];
+    for (const email of earlier) ids.push(await t.createUser({ email, role: 'depo' }));
+    await t.service.db.exec(readFileSync(ADDRESS_MIGRATION, 'utf8'));
+    const now = await sql<{ email: string }>('select email from auth.users where id = any($1::uuid[])', [ids]);
+    expect(now.map((r) => r.email).sort()).toEqual(
+      ['cigdem@ornek.com', 'ilker.eski@firma.com', 'isik@ornek.com', 'ışık@örnek.com'].sort(),
+    );
+    expect(await t.signIn('İlker.Eski@Firma.com', TEST_PASSWORD)).toEqual(expect.any(String));
   });
 });
 

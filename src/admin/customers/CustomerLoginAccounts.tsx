@@ -1,4 +1,5 @@
 import { useId, useState, type FormEvent } from 'react';
+import { foldedName } from '../../lib/auth/addressForName';
 import { backend } from '../../lib/backend';
 import { useLiveQuery } from '../../lib/live/useLiveQuery';
 import { unwrap } from '../../lib/request/unwrap';
@@ -53,7 +54,8 @@ export function CustomerLoginAccounts({ customer }: { customer: Customer }) {
     void act(
       {
         action: 'create',
-        email,
+        // in the form the login screen sends it in, so the account signs in as typed
+        email: foldedName(email),
         password,
         customer_id: customer.id,
         full_name: customer.contact_name || customer.company_name,

@@ -4,6 +4,7 @@ import { errorText } from '../../lib/request/errorText';
 import type { Customer } from '../../lib/types';
 import type { CustomerTexts } from './customerFields';
 import { adjustLedger } from './adjustLedger';
+import { foldedName } from '../../lib/auth/addressForName';
 
 export const UNREADABLE_AMOUNT = 'Geçerli bir tutar girin.';
 const LOGIN_FAILED = 'Müşteri kaydedildi fakat giriş hesabı oluşturulamadı: ';
@@ -61,7 +62,7 @@ export async function createCustomer(input: NewCustomerInput, progress: Creation
     const created = await backend.functions.invoke('admin-users', {
       body: {
         action: 'create',
-        email: input.loginEmail.trim(),
+        email: foldedName(input.loginEmail),
         password: input.password,
         customer_id: customerId,
         full_name: input.texts.contact_name || input.texts.company_name || '',

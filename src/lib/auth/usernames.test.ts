@@ -21,10 +21,18 @@ describe('usernameToEmail', () => {
 
   it.each([
     ['  Ali.Veli@Firma.COM ', 'ali.veli@firma.com'],
-    ['Şükrü@Örnek.com', 'şükrü@örnek.com'],
-    ['IŞIL@x.com', 'işil@x.com'],
-  ])('only trims and lower-cases the e-mail address %j', (typed, address) => {
+    ['Şükrü@Örnek.com', 'sukru@ornek.com'],
+    ['IŞIL@x.com', 'isil@x.com'],
+    ['İlker@Firma.com', 'ilker@firma.com'],
+    ['ILKER@firma.com', 'ilker@firma.com'],
+    ['I\u0307lker@firma.com', 'ilker@firma.com'],
+    ['Ka\u0302tip@firma.com', 'kâtip@firma.com'],
+  ])('trims, composes, lowers and folds the e-mail address %j as a user name', (typed, address) => {
     expect(usernameToEmail(typed)).toBe(address);
+  });
+
+  it('composes a user name before folding it', () => {
+    expect(usernameToEmail('Ato\u0308lye')).toBe(`atolye${USERNAME_EMAIL_DOMAIN}`);
   });
 });
 
