@@ -158,29 +158,25 @@ describe('receipt paths', () => {
     return rpc(t, 'admin_record_payment', payment, u.admin.token);
   };
 
-  it.each([
-    ['a backslash', 'dekont\\1.png'],
-    ['a newline', 'dekont\n1.png'],
-    ['a right-to-left override', 'dekont\u202egnp.exe'],
-    ['a zero-width space', 'dekont\u200b.png'],
-    ['a line separator', 'dekont\u2028.png'],
-    ['a decomposed letter', 'deko\u0308nt.png'],
-    ['a dot segment', '..'],
-    ['another segment', 'a/b.png'],
-  ])('are refused by storage and payment alike with %s', async (_, name) => {
-    const path = `${u.firmA}/${name}`;
-    expect(await upload(path)).toBe(400);
-    expect(await pay(path)).toMatchObject({ status: 422, message: 'Geçersiz dekont yolu' });
-  });
+  const REFUSED = { upload: 400, payment: { status: 422, message: 'Geçersiz dekont yolu' } };
+  const TAKEN_PATH = { upload: 200, payment: { status: 200, data: { repeated: false } } };
 
   it.each([
-    ['a plain name', 'dekont-1.png'],
-    ['spaces and Turkish letters', 'Ödeme dekontu şubat.png'],
-    ['another script', 'квитанция.png'],
-  ])('are taken by storage and payment alike with %s', async (_, name) => {
+    ['a backslash', 'dekont\\1.png', REFUSED],
+    ['a newline', 'dekont\n1.png', REFUSED],
+    ['a right-to-left override', 'dekont\u202egnp.exe', REFUSED],
+    ['a zero-width space', 'dekont\u200b.png', REFUSED],
+    ['a line separator', 'dekont\u2028.png', REFUSED],
+    ['a decomposed letter', 'deko\u0308nt.png', REFUSED],
+    ['a dot segment', '..', REFUSED],
+    ['another segment', 'a/b.png', REFUSED],
+    ['a plain name', 'dekont-1.png', TAKEN_PATH],
+    ['spaces and Turkish letters', 'Ödeme dekontu şubat.png', TAKEN_PATH],
+    ['another script', 'квитанция.png', TAKEN_PATH],
+  ])('with %s are answered alike by storage and payment', async (_, name, expected) => {
     const path = `${u.firmA}/${name}`;
-    expect(await upload(path)).toBe(200);
-    expect(await pay(path)).toMatchObject({ status: 200, data: { repeated: false } });
+    expect(await upload(path)).toBe(expected.upload);
+    expect(await pay(path)).toMatchObject(expected.payment);
   });
 });
 
