@@ -4,6 +4,7 @@ import { formatMoney } from '../../lib/format/money';
 import { toNumber } from '../../lib/format/number';
 import { packChoiceLabel, PACK_SIZE_CHOICES } from '../../lib/format/packSize';
 import { parseMoneyInput } from '../../lib/format/parseMoneyInput';
+import { typedNumber } from '../../lib/format/typedNumber';
 import { turkishLower } from '../../lib/format/turkishLower';
 import { errorText } from '../../lib/request/errorText';
 import type { CustomerItem } from '../../lib/types';
@@ -58,7 +59,7 @@ export function CustomerItemDialog({ customerId, item, products, onClose }: Prop
       setError('Ürün seçin.');
       return;
     }
-    const ownPrice = price.trim() === '' ? null : parseMoneyInput(price);
+    const ownPrice = typedNumber(price, parseMoneyInput);
     if (Number.isNaN(ownPrice)) {
       setError(UNREADABLE_AMOUNT);
       return;
