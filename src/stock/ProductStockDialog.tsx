@@ -38,8 +38,9 @@ export function ProductStockDialog({ row, staff, onClose }: Props) {
   const [stock, setStock] = useState(Number(row.stock));
   const [message, setMessage] = useState<MessageState>(null);
   // one flag for the entry and the corrections, another for the critical level
-  const { busy, run } = useBusyAction();
-  const levelSave = useBusyAction();
+  const clearMessage = () => setMessage(null);
+  const { busy, run } = useBusyAction(clearMessage);
+  const levelSave = useBusyAction(clearMessage);
 
   // the moves load again whenever the stock shown changes, so after every recorded change
   const history = useLiveQuery(
@@ -56,10 +57,9 @@ export function ProductStockDialog({ row, staff, onClose }: Props) {
       setMessage({ err: 'Geçerli bir miktar girin.' });
       return;
     }
-    const answer = await run(() => {
-      setMessage(null);
-      return postStockMove(row.product_id, mode, number, note !== '' ? note : staff ? 'Atölyeden' : null);
-    });
+    const answer = await run(() =>
+      postStockMove(row.product_id, mode, number, note !== '' ? note : staff ? 'Atölyeden' : null),
+    );
     if (!answer) return;
     const { data, error } = answer;
     if (error) {

@@ -45,7 +45,7 @@ export function CustomerItemDialog({ customerId, item, products, onClose }: Prop
   const [price, setPrice] = useState(priceText(item.price));
   const [active, setActive] = useState(item.is_active ?? true);
   const [error, setError] = useState('');
-  const { busy, run } = useBusyAction();
+  const { busy, run } = useBusyAction(() => setError(''));
 
   // an item of a product that is no longer active finds no choice row: its facts stay blank
   const product = products.find((p) => p.id === productId);
@@ -54,7 +54,6 @@ export function CustomerItemDialog({ customerId, item, products, onClose }: Prop
 
   const save = async (event: FormEvent) => {
     event.preventDefault();
-    setError('');
     if (!productId) {
       setError('Ürün seçin.');
       return;

@@ -23,11 +23,10 @@ export function LedgerAdjustmentForm({ customerId, onDone }: { customerId: strin
   const [description, setDescription] = useState('');
   const [corrects, setCorrects] = useState('');
   const [error, setError] = useState('');
-  const { busy, run } = useBusyAction();
+  const { busy, run } = useBusyAction(() => setError(''));
 
   const submit = async (event: FormEvent) => {
     event.preventDefault();
-    setError('');
     // the field is required, and blanks are as empty as nothing typed
     const value = typedNumber(amount, parseMoneyInput);
     if (value === null || Number.isNaN(value)) {

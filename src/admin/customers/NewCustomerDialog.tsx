@@ -23,11 +23,10 @@ export function NewCustomerDialog({ onClose, onDone }: Props) {
   // what an earlier attempt saved; a retry goes on from there instead of saving the firm again
   const [progress, setProgress] = useState<CreationProgress>(NOTHING_SAVED);
   const [error, setError] = useState('');
-  const { busy, run } = useBusyAction();
+  const { busy, run } = useBusyAction(() => setError(''));
 
   const submit = async (event: FormEvent) => {
     event.preventDefault();
-    setError('');
     const outcome = await run(() => createCustomer({ texts, region, opening, loginEmail, password }, progress));
     if (!outcome) return;
     if (outcome.done) {

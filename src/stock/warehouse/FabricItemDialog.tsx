@@ -69,7 +69,7 @@ export function FabricItemDialog({ item, mode0 = 'cikis', cats, onClose }: Props
   const [metres, setMetres] = useState(toNumber(item.qty));
   const [message, setMessage] = useState<MessageState>(null);
   const [editing, setEditing] = useState(false);
-  const { busy, run } = useBusyAction();
+  const { busy, run } = useBusyAction(() => setMessage(null));
   // loads again whenever the metres shown change, so after each move or correction that changes them
   const { data: moves } = useLiveQuery(() => loadMoves(item.id), [item.id, metres]);
 
@@ -83,7 +83,6 @@ export function FabricItemDialog({ item, mode0 = 'cikis', cats, onClose }: Props
       setMessage({ err: 'Geçerli bir miktar girin.' });
       return;
     }
-    setMessage(null);
     const answer = await run(() =>
       postFabricMove(item.id, mode, unit === 'top' ? typed * perRoll : typed, note === '' ? null : note),
     );
