@@ -79,9 +79,12 @@ describe.each(KINDS)('the $kind', ({ open, cancel }) => {
     expect(closed()).toBe(true);
   });
 
-  it('takes a press from the keyboard at once', async () => {
+  it.each([
+    ['from the keyboard', () => act(async () => fireEvent.click(screen.getByRole('button', { name: cancel })))],
+    ['of a single click', () => pointerClick(screen.getByRole('button', { name: cancel }))],
+  ])('takes a press %s at once', async (_, press) => {
     const { closed } = open();
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: cancel })));
+    await press();
     expect(closed()).toBe(true);
   });
 });

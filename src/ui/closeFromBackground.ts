@@ -4,9 +4,10 @@ export const DOUBLE_CLICK_MS = 500;
 /**
  * Lets a dialog's layer close from its background, and gives the remover of its listeners. Only a
  * press and a release that both fall on the background itself close it, so a drag that starts in a
- * field and ends beside the box keeps what was typed. A pointer click that comes within the double-click
- * time of opening is the second half of the double press that opened the layer, so it is dropped
- * wherever it lands; a click from the keyboard (detail 0) is never such a half and always counts.
+ * field and ends beside the box keeps what was typed. A click that the system counts as the second
+ * of a double click (detail 2 or more) and that comes within the double-click time of opening is the
+ * second half of the press that opened the layer, so it is dropped wherever it lands; a first click,
+ * however quick, and a click from the keyboard (detail 0) always count.
  */
 export function closeFromBackground(layer: HTMLElement, close: () => void): () => void {
   const opened = performance.now();
@@ -20,7 +21,7 @@ export function closeFromBackground(layer: HTMLElement, close: () => void): () =
     released = pressed && event.target === layer;
   };
   const click = (event: MouseEvent) => {
-    if (event.detail > 0 && performance.now() - opened < DOUBLE_CLICK_MS) {
+    if (event.detail > 1 && performance.now() - opened < DOUBLE_CLICK_MS) {
       event.preventDefault();
       event.stopPropagation();
       return;
