@@ -27,6 +27,15 @@ const OPENING = 'rpc:admin_ledger_adjust {"p_customer":"c-9","p_amount":1250.5,"
 const LOGIN =
   'invoke:admin-users {"action":"create","email":"yildiz@ornek.com","password":"gizli-sifre","customer_id":"c-9","full_name":"Ayşe"}';
 
+/** A first attempt that saves the firm and its opening, then finds the login address in use. */
+async function failAtLogin() {
+  fake.answers['invoke:admin-users'] = refused('Bu e-posta adresi zaten kullanılıyor');
+  open();
+  fillAll();
+  await submit();
+  expect(steps()).toEqual([INSERT, OPENING, LOGIN]);
+}
+
 function fillAll() {
   type('Firma adı *', 'Yıldız Kuyum');
   type('Yetkili kişi', 'Ayşe');
@@ -110,11 +119,7 @@ describe('NewCustomerDialog', () => {
   });
 
   it('resumes at the login when it was refused, without a second firm or opening entry', async () => {
-    fake.answers['invoke:admin-users'] = refused('Bu e-posta adresi zaten kullanılıyor');
-    open();
-    fillAll();
-    await submit();
-    expect(steps()).toEqual([INSERT, OPENING, LOGIN]);
+    await failAtLogin();
     expect(screen.getByRole('alert').textContent).toBe(
       'Müşteri kaydedildi fakat giriş hesabı oluşturulamadı: Bu e-posta adresi zaten kullanılıyor',
     );
@@ -128,11 +133,7 @@ describe('NewCustomerDialog', () => {
 
   it('sends on a retry what the dialog shows now: the corrected firm name, and a correction of the opening posted', async () => {
     fake.answers['rpc:admin_ledger_adjust'] = ok({ id: 41 });
-    fake.answers['invoke:admin-users'] = refused('Bu e-posta adresi zaten kullanılıyor');
-    open();
-    fillAll();
-    await submit();
-    expect(steps()).toEqual([INSERT, OPENING, LOGIN]);
+    await failAtLogin();
 
     fake.reset();
     type('Firma adı *', 'Yıldız Kuyumculuk');
@@ -148,10 +149,7 @@ describe('NewCustomerDialog', () => {
   });
 
   it('says the firm was made when its correction is refused on a retry, and tries the correction again', async () => {
-    fake.answers['invoke:admin-users'] = refused('Bu e-posta adresi zaten kullanılıyor');
-    open();
-    fillAll();
-    await submit();
+    await failAtLogin();
 
     fake.reset();
     fake.answers.customers = refused('Geçersiz değer: company_name');
