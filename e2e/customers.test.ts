@@ -165,4 +165,36 @@ describe('a new customer firm and its payment, administrator and firm side by si
     expect(await firm.locator('td[data-label="Bakiye"]').innerText()).toBe('1.000,00 ₺');
     expect(pageErrors).toEqual([]);
   });
+
+  it('stores and opens a PNG receipt named "receipt", for which the browser gives no type', async () => {
+    await customerRow(admin, COMPANY).click();
+    await admin.getByRole('button', { name: 'Ödeme kaydet' }).click();
+    const dialog = admin.getByRole('dialog', { name: 'Ödeme kaydet' });
+    await dialog.getByLabel('Tutar (₺)').fill('100');
+    await dialog.getByLabel('Açıklama').fill('Adsız dekont');
+    // chosen as the browser's own file chooser gives it: a name without an extension has no type
+    const type = await dialog.getByLabel('Dekont (fotoğraf veya PDF)').evaluate((field: HTMLInputElement, bytes) => {
+      const chosen = new DataTransfer();
+      chosen.items.add(new File([new Uint8Array(bytes)], 'receipt'));
+      field.files = chosen.files;
+      field.dispatchEvent(new Event('change', { bubbles: true }));
+      return field.files[0].type;
+    }, [...PNG]);
+    expect(type).toBe('');
+    await dialog.getByRole('button', { name: 'Ödemeyi kaydet' }).click();
+    await dialog.waitFor({ state: 'detached', ...LIVE });
+
+    const row = admin.locator('.payments-table tbody tr', { hasText: 'Adsız dekont' });
+    const [receipt] = await Promise.all([
+      admin.context().waitForEvent('page'),
+      row.getByRole('button', { name: 'Dekont' }).click(),
+    ]);
+    await receipt.waitForURL(/\/api\/storage\/signed\/receipts\//, LIVE);
+    const shown = await receipt.request.get(receipt.url());
+    expect(shown.status()).toBe(200);
+    expect(shown.headers()['content-type']).toBe('image/png');
+    expect(Buffer.from(await shown.body())).toEqual(PNG);
+    await receipt.close();
+    expect(pageErrors).toEqual([]);
+  });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO_PASSWORD, openLogin, signIn, signInTo } from './pages.ts';
+import { ADMIN_PASSWORD, DEMO_PASSWORD, openLogin, signIn, signInTo } from './pages.ts';
 import { logServiceRequests, waitedChain } from './serviceRequests.ts';
 import { e2eSession } from './session.ts';
 
@@ -51,20 +51,20 @@ describe("a customer's first product card", () => {
     expect(firstCard.waitedFor()).toEqual(['rpc/my_catalog']);
   });
 
-  it('waits for the sign-in alone after "Giriş yap", and shows the catalogue of the login signed in', async () => {
+  it('waits for the sign-in and the profile on a browser new to the site, then for the sign-in alone', async () => {
     const page = await session.freshPage();
-    // the first on a browser new to the site, then another firm's after a sign-out
     await openLogin(page, session.app.url);
     // the first on a browser new to the site, then another firm's after a sign-out on the same page
-    for (const { login, specialItems } of [
-      { login: CUSTOMER, specialItems: 1 },
-      { login: OTHER_CUSTOMER, specialItems: 0 },
+    for (const { login, specialItems, waited } of [
+      { login: CUSTOMER, specialItems: 1, waited: ['auth/token', 'rest/profiles', 'rpc/my_catalog'] },
+      { login: OTHER_CUSTOMER, specialItems: 0, waited: ['auth/token', 'rpc/my_catalog'] },
     ]) {
       const firstCard = watchFirstCard(page);
       await signIn(page, login, DEMO_PASSWORD);
       await page.locator('.product-card').first().waitFor();
-      expect(firstCard.askedFirst()).toBe(true);
-      expect(firstCard.waitedFor()).toEqual(['auth/token', 'rpc/my_catalog']);
+      // asked for beside the profile only once this browser knows a customer signs in on it
+      expect(firstCard.askedFirst()).toBe(waited.length === 2);
+      expect(firstCard.waitedFor()).toEqual(waited);
       // every card of this login's answer is drawn, and no other one
       const rows = await firstCard.rows();
       await expect.poll(() => page.locator('.product-card').count()).toBe(rows);
@@ -72,6 +72,26 @@ describe("a customer's first product card", () => {
       await signOut(page);
       await page.getByRole('heading', { name: 'Üye Girişi' }).waitFor();
     }
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  it.each([
+    ['the administrator', 'yonetici', ADMIN_PASSWORD, 'Yönetim Paneli'],
+    ['a depot user', 'depo', DEMO_PASSWORD, 'Atölye & Depo'],
+  ])('is never asked for at the first sign-in of %s on a browser new to the site', async (_who, login, password, heading) => {
+    const page = await session.freshPage();
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/rpc/my_catalog')) asked.push(request.url());
+    });
+    const refused: string[] = [];
+    page.on('response', (response) => {
+      if (response.status() === 403) refused.push(response.url());
+    });
+    await signInTo(page, session.app.url, login, password, heading);
+    await page.waitForLoadState('networkidle');
+    expect(asked).toEqual([]);
+    expect(refused).toEqual([]);
     expect(session.pageErrors).toEqual([]);
   });
 });

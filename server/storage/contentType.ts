@@ -1,26 +1,12 @@
+import { FILE_SIGNATURES, type ObjectType } from '../../src/lib/files/fileSignatures.ts';
 import { ApiError, TEXT } from '../http/errors.ts';
 
-export type ObjectType = 'image/jpeg' | 'image/png' | 'image/webp' | 'image/gif' | 'image/heic' | 'application/pdf';
-
-const ascii = (bytes: Uint8Array, at: number, text: string) =>
-  bytes.length >= at + text.length && [...text].every((ch, i) => bytes[at + i] === ch.charCodeAt(0));
-
-const HEIC_BRANDS = ['heic', 'heix', 'heim', 'heis', 'hevc', 'hevx', 'mif1', 'msf1'];
-
-/** How each accepted type starts, so a declared type is believed only when the bytes agree. */
-const STARTS: Record<ObjectType, (bytes: Uint8Array) => boolean> = {
-  'image/jpeg': (b) => b.length >= 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff,
-  'image/png': (b) => b.length >= 8 && [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a].every((x, i) => b[i] === x),
-  'image/webp': (b) => ascii(b, 0, 'RIFF') && ascii(b, 8, 'WEBP'),
-  'image/gif': (b) => ascii(b, 0, 'GIF87a') || ascii(b, 0, 'GIF89a'),
-  'image/heic': (b) => ascii(b, 4, 'ftyp') && HEIC_BRANDS.some((brand) => ascii(b, 8, brand)),
-  'application/pdf': (b) => ascii(b, 0, '%PDF-'),
-};
+export type { ObjectType };
 
 /** The declared type when the bucket accepts it and the file's first bytes match it; else 415. */
 export function acceptedType(declared: string | undefined, allowed: readonly ObjectType[], bytes: Uint8Array): ObjectType {
   const essence = (declared ?? '').split(';')[0].trim().toLowerCase();
   const type = allowed.find((t) => t === essence);
-  if (!type || !STARTS[type](bytes)) throw new ApiError('unsupported_type', TEXT.unsupportedType);
+  if (!type || !FILE_SIGNATURES[type](bytes)) throw new ApiError('unsupported_type', TEXT.unsupportedType);
   return type;
 }

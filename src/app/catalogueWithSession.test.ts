@@ -27,7 +27,8 @@ describe('the catalogue asked for with the session', () => {
   it.each([
     { when: 'a customer is restored at the catalogue', event: 'INITIAL_SESSION', role: 'customer', path: '/', asked: 1 },
     { when: 'a customer signs in there', event: 'SIGNED_IN', role: 'customer', path: '/', asked: 1 },
-    { when: 'someone signs in on a browser new to the site', event: 'SIGNED_IN', role: null, path: '/', asked: 1 },
+    // whoever it is, the profile tells; staff would only be refused
+    { when: 'someone signs in on a browser new to the site', event: 'SIGNED_IN', role: null, path: '/', asked: 0 },
     { when: 'no session is stored', event: 'INITIAL_SESSION', role: 'customer', path: '/', asked: 0, signedOut: true },
     { when: 'the last role was the administrator', event: 'SIGNED_IN', role: 'admin', path: '/', asked: 0 },
     { when: 'the last role was depot staff', event: 'INITIAL_SESSION', role: 'depo', path: '/', asked: 0 },

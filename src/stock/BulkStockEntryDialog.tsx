@@ -56,7 +56,7 @@ export function BulkStockEntryDialog({ rows, staff, onClose }: Props) {
   const [note, setNote] = useState('');
   const [search, setSearch] = useState('');
   const [message, setMessage] = useState<MessageState>(null);
-  const { busy, run } = useBusyAction();
+  const { busy, run } = useBusyAction(() => setMessage(null));
 
   const lines = useMemo(() => [...rows].sort(byTurkishName), [rows]);
   // without the search field every line is shown
@@ -72,7 +72,6 @@ export function BulkStockEntryDialog({ rows, staff, onClose }: Props) {
   const noteWord = staff ? 'Atölyeden' : 'Stok girişi';
 
   const send = async () => {
-    setMessage(null);
     const sentNote = note.trim() ? `${noteWord} · ${note.trim()}` : noteWord;
     const failures: string[] = [];
     for (const row of filled) {

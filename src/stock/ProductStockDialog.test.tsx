@@ -76,7 +76,10 @@ describe('ProductStockDialog', () => {
     ['giris', '0', 'Gelen miktar (adet)'],
     ['giris', 'abc', 'Gelen miktar (adet)'],
     ['giris', '1e999', 'Gelen miktar (adet)'],
+    ['giris', '   ', 'Gelen miktar (adet)'],
     ['duzeltme', '', 'Sayılan gerçek miktar (adet)'],
+    // a field of blanks looks empty and is empty: a count of it must not wipe the stock
+    ['duzeltme', '   ', 'Sayılan gerçek miktar (adet)'],
     ['duzeltme', '-1', 'Sayılan gerçek miktar (adet)'],
   ])('refuses a %s of %j without sending it', async (mode, typed, label) => {
     await openDialog(false);

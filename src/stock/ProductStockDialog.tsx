@@ -10,6 +10,7 @@ import { MessageLine, type MessageState } from '../ui/MessageLine';
 import { Modal } from '../ui/Modal';
 import { useBusyAction } from '../ui/useBusyAction';
 import { parseDecimal } from '../lib/format/parseDecimal';
+import { typedNumber } from '../lib/format/typedNumber';
 import { postStockMove } from './postStockMove';
 import { StockFigure } from './Quantity';
 import { signedQty, StockMoveList } from './StockMoveList';
@@ -37,8 +38,9 @@ export function ProductStockDialog({ row, staff, onClose }: Props) {
   const [stock, setStock] = useState(Number(row.stock));
   const [message, setMessage] = useState<MessageState>(null);
   // one flag for the entry and the corrections, another for the critical level
-  const { busy, run } = useBusyAction();
-  const levelSave = useBusyAction();
+  const clearMessage = () => setMessage(null);
+  const { busy, run } = useBusyAction(clearMessage);
+  const levelSave = useBusyAction(clearMessage);
 
   // the moves load again whenever the stock shown changes, so after every recorded change
   const history = useLiveQuery(
@@ -50,15 +52,14 @@ export function ProductStockDialog({ row, staff, onClose }: Props) {
   const unit = row.unit;
 
   const save = async () => {
-    const number = parseDecimal(qty);
-    if (qty === '' || Number.isNaN(number) || number < 0 || (mode === 'giris' && number === 0)) {
+    const number = typedNumber(qty);
+    if (number === null || Number.isNaN(number) || number < 0 || (mode === 'giris' && number === 0)) {
       setMessage({ err: 'Geçerli bir miktar girin.' });
       return;
     }
-    const answer = await run(() => {
-      setMessage(null);
-      return postStockMove(row.product_id, mode, number, note !== '' ? note : staff ? 'Atölyeden' : null);
-    });
+    const answer = await run(() =>
+      postStockMove(row.product_id, mode, number, note !== '' ? note : staff ? 'Atölyeden' : null),
+    );
     if (!answer) return;
     const { data, error } = answer;
     if (error) {
@@ -89,8 +90,8 @@ export function ProductStockDialog({ row, staff, onClose }: Props) {
       '',
       'Düzelt',
     );
-    if (typed === null || typed.trim() === '') return;
-    const right = parseDecimal(typed);
+    const right = typed === null ? null : typedNumber(typed);
+    if (right === null) return;
     // the service refuses what it cannot take; an unreadable answer travels as null
     const answer = await run(() =>
       backend.rpc<number>('stock_correct', { p_move: move.id, p_correct: Number.isNaN(right) ? null : right }),

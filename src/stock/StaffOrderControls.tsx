@@ -25,16 +25,13 @@ export function StaffOrderControls({ order, onDone }: Props) {
   const [date, setDate] = useState(order.shipment_date ?? '');
   const [message, setMessage] = useState<MessageState>(null);
   // one flag for both actions, so a card sends one request at a time
-  const { busy, run: runBusy } = useBusyAction();
+  const { busy, run: runBusy } = useBusyAction(() => setMessage(null));
 
   if (order.status === 'yeni') return <p className="muted small">Yönetici onayı bekleniyor.</p>;
   const step = STEPS[order.status];
 
   const run = async (request: () => Promise<Answer<unknown>>, success: MessageState) => {
-    const answer = await runBusy(() => {
-      setMessage(null);
-      return request();
-    });
+    const answer = await runBusy(request);
     if (!answer) return;
     if (answer.error) {
       setMessage({ err: errorText(answer.error) });

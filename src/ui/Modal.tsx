@@ -1,7 +1,8 @@
-import { useId, type MouseEvent, type ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { translate } from '../i18n';
 import { Ornament } from './Ornament';
+import { useBackgroundClose } from './useBackgroundClose';
 import { useHeldFocus } from './useHeldFocus';
 
 /**
@@ -11,11 +12,9 @@ import { useHeldFocus } from './useHeldFocus';
 export function Modal({ title, onClose, children }: { title: ReactNode; onClose: () => void; children: ReactNode }) {
   const titleId = useId();
   const box = useHeldFocus<HTMLDivElement>();
-  const closeFromBackground = (event: MouseEvent) => {
-    if (event.target === event.currentTarget) onClose();
-  };
+  const layer = useBackgroundClose<HTMLDivElement>(onClose);
   return createPortal(
-    <div className="layer" onClick={closeFromBackground}>
+    <div className="layer" ref={layer}>
       <div
         ref={box}
         className="modal"

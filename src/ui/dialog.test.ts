@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { setLanguage } from '../i18n';
+import { pointerClickLater } from '../lib/testing/pointerClick';
 import { confirmDialog, promptDialog } from './dialog';
 
 function layer(): HTMLElement {
@@ -43,7 +44,7 @@ describe('confirm and prompt dialog', () => {
     const result = confirmDialog('Silinsin mi?');
     layer().querySelector<HTMLElement>('.dialog-message')?.click();
     expect(document.body.querySelector('.layer')).not.toBeNull();
-    layer().click();
+    await pointerClickLater(layer());
     await expect(result).resolves.toBe(false);
   });
 

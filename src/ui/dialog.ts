@@ -1,4 +1,5 @@
 import { translate } from '../i18n';
+import { closeFromBackground } from './closeFromBackground';
 import { holdFocus } from './holdFocus';
 
 /** The typed text (with an input), "ok" (without one), or null when the user cancelled. */
@@ -80,13 +81,11 @@ export function showDialog(
       release();
       resolve(result);
     };
+    const stopClosing = closeFromBackground(layer, () => finish(null));
     const accept = () => finish(input ? input.value : 'ok');
 
     cancel.addEventListener('click', () => finish(null));
     ok.addEventListener('click', accept);
-    layer.addEventListener('click', (event) => {
-      if (event.target === layer) finish(null);
-    });
     input?.addEventListener('keydown', (event) => {
       if (event.key === 'Enter') {
         event.preventDefault();
@@ -95,7 +94,11 @@ export function showDialog(
     });
 
     document.body.append(layer);
-    release = holdFocus(box, input ?? ok);
+    const giveFocusBack = holdFocus(box, input ?? ok);
+    release = () => {
+      stopClosing();
+      giveFocusBack();
+    };
   });
 }
 

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 export interface BusyAction {
   /** True while an action started through `run` has not finished; buttons bind it to `disabled`. */
@@ -10,14 +10,23 @@ export interface BusyAction {
   run: <T>(action: () => Promise<T>) => Promise<T | undefined>;
 }
 
-/** One busy flag for the action buttons of a screen, raised while their call runs. */
-export function useBusyAction(): BusyAction {
+/**
+ * One busy flag for the action buttons of a screen, raised while their call runs. `clearMessage`
+ * empties the screen's message line as each action starts, so the line only ever tells the outcome
+ * of the latest action, never one from before it.
+ */
+export function useBusyAction(clearMessage?: () => void): BusyAction {
   const [busy, setBusy] = useState(false);
   // the flag in state is only seen at the next drawing; the ref stops a press that comes earlier
   const running = useRef(false);
+  const clear = useRef(clearMessage);
+  useLayoutEffect(() => {
+    clear.current = clearMessage;
+  });
   const run = useCallback(async <T>(action: () => Promise<T>): Promise<T | undefined> => {
     if (running.current) return undefined;
     running.current = true;
+    clear.current?.();
     setBusy(true);
     try {
       return await action();

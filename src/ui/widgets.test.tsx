@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { setLanguage } from '../i18n';
+import { pointerClickLater } from '../lib/testing/pointerClick';
 import { ErrorAlert } from './ErrorAlert';
 import { Modal } from './Modal';
 import { OrderStatusBadge } from './OrderStatusBadge';
@@ -61,7 +62,7 @@ describe('shared widgets', () => {
     expect([image?.getAttribute('src'), image?.getAttribute('alt')]).toEqual([src, alt]);
   });
 
-  it('Modal is drawn into the body and closes only from its background or its button', () => {
+  it('Modal is drawn into the body and closes only from its background or its button', async () => {
     const onClose = vi.fn();
     render(
       <div className="screen">
@@ -73,7 +74,7 @@ describe('shared widgets', () => {
     expect(document.querySelector('.screen .layer')).toBeNull();
     fireEvent.click(screen.getByLabelText('Ad'));
     expect(onClose).not.toHaveBeenCalled();
-    fireEvent.click(document.querySelector('.layer') as HTMLElement);
+    await pointerClickLater(document.querySelector('.layer') as HTMLElement);
     fireEvent.click(screen.getByText('Kapat'));
     expect(onClose).toHaveBeenCalledTimes(2);
   });

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { forceTurkish } from '../../i18n/runtime';
 import { answerDialog } from '../../lib/testing/answerDialog';
 import { deferred, fake, ok, refused, type FakeAnswer } from '../../lib/testing/fakeBackend';
+import { pointerClick } from '../../lib/testing/pointerClick';
 import type { Announcement } from '../../lib/types';
 import { AnnouncementAdmin } from './AnnouncementAdmin';
 
@@ -64,6 +65,16 @@ describe('AnnouncementAdmin', () => {
     expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Yayınla' }).disabled).toBe(true);
     await act(async () => later.resolve(ok(null)));
     expect([input('Başlık').value, input('Metin').value]).toEqual(['', '']);
+  });
+
+  it('keeps the question of a double press on "Yayınla", whose second half lands on its background', async () => {
+    await open();
+    write('Duyuru', 'Metin');
+    await pointerClick(screen.getByRole('button', { name: 'Yayınla' }));
+    await pointerClick(document.querySelector('.dialog')?.parentElement as HTMLElement, undefined, 2);
+    expect(document.querySelector('.dialog')?.textContent).toContain('Devam edilsin mi?');
+    await answerDialog('Onayla');
+    expect(writes()).toEqual(['announcements insert({"title":"Duyuru","body":"Metin"})']);
   });
 
   it('shows a refused publish and keeps the inputs for another try', async () => {

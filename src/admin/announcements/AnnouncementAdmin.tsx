@@ -24,15 +24,15 @@ export function AnnouncementAdmin() {
   const [title, setTitle] = useState('');
   const [body, setBody] = useState('');
   const [error, setError] = useState('');
-  const publishing = useBusyAction();
+  const clearError = () => setError('');
+  const publishing = useBusyAction(clearError);
   // deleting has its own flag: the delete buttons stay usable while a publish runs
-  const deleting = useBusyAction();
+  const deleting = useBusyAction(clearError);
   const id = useId();
 
   const publish = async (event: FormEvent) => {
     event.preventDefault();
     if (!(await confirmDialog('Duyuru tüm müşterilere bildirim olarak gönderilecek. Devam edilsin mi?'))) return;
-    setError('');
     // stored exactly as typed: spaces and empty lines are the administrator's
     const answer = await publishing.run(async () => backend.from('announcements').insert({ title, body }));
     if (!answer) return;
@@ -46,7 +46,6 @@ export function AnnouncementAdmin() {
 
   const remove = async (announcement: Announcement) => {
     if (!(await confirmDialog('Duyuru silinsin mi?'))) return;
-    setError('');
     const answer = await deleting.run(async () => backend.from('announcements').delete().eq('id', announcement.id));
     if (answer?.error) setError(errorText(answer.error));
   };

@@ -76,7 +76,7 @@ describe('CustomerDetailPage', () => {
     expect(document.querySelector('.page-sub')?.textContent).toBe('Diğer');
   });
 
-  it('saves every column of the copy but the id, and keeps "Kaydedildi." after a later refusal', async () => {
+  it('saves every column of the copy but the id, and "Kaydedildi." gives way to a later refusal', async () => {
     await openPage();
     await click('Bilgiler');
     fireEvent.change(field('Yetkili kişi'), { target: { value: '' } });
@@ -92,7 +92,7 @@ describe('CustomerDetailPage', () => {
     fake.answers.customers = refused('Geçersiz değer: company_name');
     await act(async () => fireEvent.submit(button('Kaydet')));
     expect(screen.getByRole('alert').textContent).toBe('Geçersiz değer: company_name');
-    expect(screen.getByRole('status').textContent).toBe('Kaydedildi.');
+    expect(screen.queryByRole('status')).toBeNull();
   });
 
   it('takes a fresh copy when the address names another firm, so a save writes that firm only', async () => {

@@ -3,7 +3,7 @@ import { backend } from '../../lib/backend';
 import { errorText } from '../../lib/request/errorText';
 import type { Customer } from '../../lib/types';
 import { confirmDialog } from '../../ui/dialog';
-import { ErrorAlert } from '../../ui/ErrorAlert';
+import { MessageLine, type MessageState } from '../../ui/MessageLine';
 import { useBusyAction } from '../../ui/useBusyAction';
 import { CustomerFieldInputs } from './CustomerFieldInputs';
 import { RegionPicker } from './RegionPicker';
@@ -21,21 +21,19 @@ interface Props {
 export function CustomerInfoForm({ customer, onSaved, onDeleted }: Props) {
   const id = useId();
   const [copy, setCopy] = useState<Customer>(customer);
-  const [error, setError] = useState('');
-  const [saved, setSaved] = useState(false);
-  const { busy, run } = useBusyAction();
+  const [message, setMessage] = useState<MessageState>(null);
+  const { busy, run } = useBusyAction(() => setMessage(null));
 
   const save = async (event: FormEvent) => {
     event.preventDefault();
-    setError('');
     const { id: customerId, ...columns } = copy;
     const answer = await run(async () => backend.from<Customer>('customers').update(columns).eq('id', customerId));
     if (!answer) return;
     if (answer.error) {
-      setError(errorText(answer.error));
+      setMessage({ err: errorText(answer.error) });
       return;
     }
-    setSaved(true);
+    setMessage({ ok: 'Kaydedildi.' });
     onSaved();
   };
 
@@ -47,7 +45,7 @@ export function CustomerInfoForm({ customer, onSaved, onDeleted }: Props) {
     const answer = await run(() => backend.functions.invoke('admin-users', { body }));
     if (!answer) return;
     if (answer.error) {
-      setError(DELETE_REFUSED);
+      setMessage({ err: DELETE_REFUSED });
       return;
     }
     onDeleted();
@@ -66,12 +64,7 @@ export function CustomerInfoForm({ customer, onSaved, onDeleted }: Props) {
         />
         <label htmlFor={`${id}-active`}>Aktif (pasif müşteri giriş yapamaz ve sipariş veremez)</label>
       </div>
-      <ErrorAlert msg={error} />
-      {saved && (
-        <div className="alert alert-success" role="status">
-          Kaydedildi.
-        </div>
-      )}
+      <MessageLine message={message} />
       <div className="form-actions">
         <button type="submit" className="btn btn-gold" disabled={busy}>
           Kaydet

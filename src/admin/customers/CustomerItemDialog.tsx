@@ -4,6 +4,7 @@ import { formatMoney } from '../../lib/format/money';
 import { toNumber } from '../../lib/format/number';
 import { packChoiceLabel, PACK_SIZE_CHOICES } from '../../lib/format/packSize';
 import { parseMoneyInput } from '../../lib/format/parseMoneyInput';
+import { typedNumber } from '../../lib/format/typedNumber';
 import { turkishLower } from '../../lib/format/turkishLower';
 import { errorText } from '../../lib/request/errorText';
 import type { CustomerItem } from '../../lib/types';
@@ -44,7 +45,7 @@ export function CustomerItemDialog({ customerId, item, products, onClose }: Prop
   const [price, setPrice] = useState(priceText(item.price));
   const [active, setActive] = useState(item.is_active ?? true);
   const [error, setError] = useState('');
-  const { busy, run } = useBusyAction();
+  const { busy, run } = useBusyAction(() => setError(''));
 
   // an item of a product that is no longer active finds no choice row: its facts stay blank
   const product = products.find((p) => p.id === productId);
@@ -53,12 +54,11 @@ export function CustomerItemDialog({ customerId, item, products, onClose }: Prop
 
   const save = async (event: FormEvent) => {
     event.preventDefault();
-    setError('');
     if (!productId) {
       setError('Ürün seçin.');
       return;
     }
-    const ownPrice = price.trim() === '' ? null : parseMoneyInput(price);
+    const ownPrice = typedNumber(price, parseMoneyInput);
     if (Number.isNaN(ownPrice)) {
       setError(UNREADABLE_AMOUNT);
       return;

@@ -22,12 +22,11 @@ export function CustomerLoginAccounts({ customer }: { customer: Customer }) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [message, setMessage] = useState<MessageState>(null);
-  const { busy, run } = useBusyAction();
+  const { busy, run } = useBusyAction(() => setMessage(null));
   // a failed read says the same as an empty one
   const accounts = data ?? [];
 
   const act = async (body: Record<string, unknown>, successText: string) => {
-    setMessage(null);
     const answer = await run(() => backend.functions.invoke('admin-users', { body }));
     if (!answer) return;
     if (answer.error) {

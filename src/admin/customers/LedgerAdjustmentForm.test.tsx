@@ -31,6 +31,8 @@ describe('LedgerAdjustmentForm', () => {
     ['borc', '1.000,50', '57', 1000.5, 57],
     ['alacak', '-40', '', 40, null],
     ['borc', '0', 'x', 0, null],
+    // an entry number of blanks is as empty as none
+    ['borc', '5', '   ', 5, null],
   ])('%s %j with entry %j sends %d correcting %j', async (direction, amount, corrects, sent, entry) => {
     await fill(direction, amount, corrects);
     expect(calls()).toEqual([
@@ -39,7 +41,7 @@ describe('LedgerAdjustmentForm', () => {
     expect(onDone).toHaveBeenCalled();
   });
 
-  it.each(['12.5', 'yüz'])('refuses the amount %j before anything is sent', async (amount) => {
+  it.each(['12.5', 'yüz', '   '])('refuses the amount %j before anything is sent', async (amount) => {
     await fill('borc', amount);
     expect(calls()).toEqual([]);
     expect(screen.getByRole('alert').textContent).toBe('Geçerli bir tutar girin.');

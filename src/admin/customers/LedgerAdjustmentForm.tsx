@@ -1,5 +1,6 @@
 import { useId, useState, type FormEvent } from 'react';
 import { parseMoneyInput } from '../../lib/format/parseMoneyInput';
+import { typedNumber } from '../../lib/format/typedNumber';
 import { errorText } from '../../lib/request/errorText';
 import { ErrorAlert } from '../../ui/ErrorAlert';
 import { useBusyAction } from '../../ui/useBusyAction';
@@ -22,24 +23,24 @@ export function LedgerAdjustmentForm({ customerId, onDone }: { customerId: strin
   const [description, setDescription] = useState('');
   const [corrects, setCorrects] = useState('');
   const [error, setError] = useState('');
-  const { busy, run } = useBusyAction();
+  const { busy, run } = useBusyAction(() => setError(''));
 
   const submit = async (event: FormEvent) => {
     event.preventDefault();
-    setError('');
-    const value = parseMoneyInput(amount);
-    if (Number.isNaN(value)) {
+    // the field is required, and blanks are as empty as nothing typed
+    const value = typedNumber(amount, parseMoneyInput);
+    if (value === null || Number.isNaN(value)) {
       setError(UNREADABLE_AMOUNT);
       return;
     }
-    const entry = corrects === '' ? NaN : Number(corrects);
+    const entry = typedNumber(corrects, Number);
     const adjustment = {
       p_customer: customerId,
       p_amount: direction === 'borc' ? value : -value,
       p_type: 'duzeltme' as const,
       p_description: description,
       // an entry number that does not read as one goes as null, the same as none
-      p_corrects: Number.isNaN(entry) ? null : entry,
+      p_corrects: entry === null || Number.isNaN(entry) ? null : entry,
     };
     const answer = await run(() => adjustLedger(adjustment));
     if (!answer) return;

@@ -27,6 +27,15 @@ const OPENING = 'rpc:admin_ledger_adjust {"p_customer":"c-9","p_amount":1250.5,"
 const LOGIN =
   'invoke:admin-users {"action":"create","email":"yildiz@ornek.com","password":"gizli-sifre","customer_id":"c-9","full_name":"Ayşe"}';
 
+/** A first attempt that saves the firm and its opening, then finds the login address in use. */
+async function failAtLogin() {
+  fake.answers['invoke:admin-users'] = refused('Bu e-posta adresi zaten kullanılıyor');
+  open();
+  fillAll();
+  await submit();
+  expect(steps()).toEqual([INSERT, OPENING, LOGIN]);
+}
+
 function fillAll() {
   type('Firma adı *', 'Yıldız Kuyum');
   type('Yetkili kişi', 'Ayşe');
@@ -100,7 +109,7 @@ describe('NewCustomerDialog', () => {
     fillAll();
     await submit();
     expect(steps()).toEqual([INSERT, OPENING]);
-    expect(screen.getByRole('alert').textContent).toBe('Geçersiz tutar');
+    expect(screen.getByRole('alert').textContent).toBe('Müşteri kaydedildi fakat açılış bakiyesi kaydedilemedi: Geçersiz tutar');
     expect(onDone).not.toHaveBeenCalled();
 
     fake.reset();
@@ -110,11 +119,7 @@ describe('NewCustomerDialog', () => {
   });
 
   it('resumes at the login when it was refused, without a second firm or opening entry', async () => {
-    fake.answers['invoke:admin-users'] = refused('Bu e-posta adresi zaten kullanılıyor');
-    open();
-    fillAll();
-    await submit();
-    expect(steps()).toEqual([INSERT, OPENING, LOGIN]);
+    await failAtLogin();
     expect(screen.getByRole('alert').textContent).toBe(
       'Müşteri kaydedildi fakat giriş hesabı oluşturulamadı: Bu e-posta adresi zaten kullanılıyor',
     );
@@ -124,6 +129,41 @@ describe('NewCustomerDialog', () => {
     await submit();
     expect(steps()).toEqual([LOGIN.replace('yildiz@', 'yildiz2@')]);
     expect(onDone).toHaveBeenCalledWith('c-9');
+  });
+
+  it('sends on a retry what the dialog shows now: the corrected firm name, and a correction of the opening posted', async () => {
+    fake.answers['rpc:admin_ledger_adjust'] = ok({ id: 41 });
+    await failAtLogin();
+
+    fake.reset();
+    type('Firma adı *', 'Yıldız Kuyumculuk');
+    type('Açılış bakiyesi (borç ise pozitif, alacak ise eksi)', '1.000');
+    type('Giriş e-postası', 'yildiz2@ornek.com');
+    await submit();
+    expect(steps()).toEqual([
+      'customers update({"company_name":"Yıldız Kuyumculuk","contact_name":"Ayşe"}) eq("id","c-9")',
+      'rpc:admin_ledger_adjust {"p_customer":"c-9","p_amount":-250.5,"p_type":"duzeltme","p_description":"Açılış bakiyesi düzeltmesi","p_corrects":41}',
+      LOGIN.replace('yildiz@', 'yildiz2@'),
+    ]);
+    expect(onDone).toHaveBeenCalledWith('c-9');
+  });
+
+  it('says the firm was made when its correction is refused on a retry, and tries the correction again', async () => {
+    await failAtLogin();
+
+    fake.reset();
+    fake.answers.customers = refused('Geçersiz değer: company_name');
+    type('Firma adı *', 'Yıldız Kuyumculuk');
+    await submit();
+    expect(screen.getByRole('alert').textContent).toBe(
+      'Müşteri kaydedildi fakat bilgileri güncellenemedi: Geçersiz değer: company_name',
+    );
+    expect(steps()).toHaveLength(1);
+
+    fake.reset();
+    await submit();
+    expect(steps()[0]).toBe('customers update({"company_name":"Yıldız Kuyumculuk","contact_name":"Ayşe"}) eq("id","c-9")');
+    expect(steps().slice(1)).toEqual([LOGIN]);
   });
 
   it('names a login after the firm when no contact is given, and keeps the button off while the steps run', async () => {

@@ -20,14 +20,13 @@ export function NewCustomerDialog({ onClose, onDone }: Props) {
   const [opening, setOpening] = useState('');
   const [loginEmail, setLoginEmail] = useState('');
   const [password, setPassword] = useState('');
-  // what an earlier attempt saved; a retry goes on from there instead of saving the firm again
+  // what earlier attempts saved; a retry brings that to what the dialog shows, making nothing twice
   const [progress, setProgress] = useState<CreationProgress>(NOTHING_SAVED);
   const [error, setError] = useState('');
-  const { busy, run } = useBusyAction();
+  const { busy, run } = useBusyAction(() => setError(''));
 
   const submit = async (event: FormEvent) => {
     event.preventDefault();
-    setError('');
     const outcome = await run(() => createCustomer({ texts, region, opening, loginEmail, password }, progress));
     if (!outcome) return;
     if (outcome.done) {

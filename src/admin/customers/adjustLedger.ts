@@ -11,7 +11,7 @@ export interface LedgerAdjustment {
   p_corrects?: number | null;
 }
 
-/** Only whether the back end refused matters; the new entry's number is never read. */
-export function adjustLedger(adjustment: LedgerAdjustment): Promise<Answer<unknown>> {
-  return backend.rpc('admin_ledger_adjust', { ...adjustment });
+/** The new entry's number, which a later correction of an opening balance points at. */
+export function adjustLedger(adjustment: LedgerAdjustment): Promise<Answer<{ id: number } | null>> {
+  return backend.rpc<{ id: number } | null>('admin_ledger_adjust', { ...adjustment });
 }

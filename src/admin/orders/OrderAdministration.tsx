@@ -22,8 +22,8 @@ import { ShipmentDateRow } from './ShipmentDateRow';
 export function OrderAdministration({ orderId }: { orderId: string }) {
   const { data, error, loading, reload } = useOrder(orderId);
   // one flag for the three actions, so at most one request of this page runs at a time
-  const { busy, run: runBusy } = useBusyAction();
   const [message, setMessage] = useState('');
+  const { busy, run: runBusy } = useBusyAction(() => setMessage(''));
   const [editedDate, setEditedDate] = useState<string | null>(null);
 
   if (loading && data === undefined) return <Loading />;
@@ -34,7 +34,6 @@ export function OrderAdministration({ orderId }: { orderId: string }) {
 
   // asked questions are answered before this starts, so a dialog never holds the flag
   const run = async (request: () => Promise<Answer<unknown>>, afterSuccess?: () => void) => {
-    setMessage('');
     const answer = await runBusy(request);
     if (!answer) return;
     const { error: refusal } = answer;

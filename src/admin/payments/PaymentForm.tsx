@@ -46,11 +46,10 @@ export function PaymentForm({ customerId: fixedCustomer, onDone }: Props) {
   // one id for every attempt of this form, so that a retry after a failure records the payment once
   const [requestId] = useState(newRequestId);
   const [error, setError] = useState('');
-  const { busy, run } = useBusyAction();
+  const { busy, run } = useBusyAction(() => setError(''));
 
   const submit = async (event: FormEvent) => {
     event.preventDefault();
-    setError('');
     const value = parseMoneyInput(amount);
     if (!customerId) {
       setError('Müşteri seçin.');

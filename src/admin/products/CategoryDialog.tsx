@@ -18,11 +18,10 @@ interface Props {
 export function CategoryDialog({ categories, onClose }: Props) {
   const [name, setName] = useState('');
   const [error, setError] = useState('');
-  const { busy, run } = useBusyAction();
+  const { busy, run } = useBusyAction(() => setError(''));
 
   // every question is answered before this starts, so a dialog never holds the flag
   const write = async (request: () => PromiseLike<{ error: BackendError | null }>): Promise<boolean> => {
-    setError('');
     const answer = await run(async () => request());
     if (!answer) return false;
     if (answer.error) setError(errorText(answer.error));

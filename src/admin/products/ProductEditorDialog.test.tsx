@@ -79,6 +79,8 @@ describe('ProductEditorDialog', () => {
     ['Adet fiyatı (KDV hariç) *', '1.250,00', '“Adet fiyatı (KDV hariç)” sayı olarak okunamadı: 1.250,00'],
     ['KDV %', 'yirmi', '“KDV %” sayı olarak okunamadı: yirmi'],
     ['Stok', '1e999', '“Stok” sayı olarak okunamadı: 1e999'],
+    // the price is required, and blanks are as empty as nothing typed
+    ['Adet fiyatı (KDV hariç) *', '   ', 'Adet fiyatını girin.'],
   ])('refuses %s typed as %s in the error line and sends nothing', async (label, text, message) => {
     await open(NEW_PRODUCT_DEFAULTS);
     type('Ürün kodu *', '1');

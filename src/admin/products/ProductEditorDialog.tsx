@@ -39,7 +39,7 @@ export function ProductEditorDialog({ product, categories, onClose }: Props) {
   const [form, setForm] = useState<ProductForm>(opened);
   const [file, setFile] = useState<File | null>(null);
   const [error, setError] = useState('');
-  const { busy, run } = useBusyAction();
+  const { busy, run } = useBusyAction(() => setError(''));
   const fileUrl = useFileUrl(file);
   const id = useId();
   const existing = product.id !== undefined;
@@ -52,7 +52,6 @@ export function ProductEditorDialog({ product, categories, onClose }: Props) {
 
   const save = async (event: FormEvent) => {
     event.preventDefault();
-    setError('');
     // a new product always has its stock written; an existing one only when the field was changed here
     const fields = productFields(form, !existing || form.stock !== opened.stock);
     if (typeof fields === 'string') {
@@ -69,7 +68,6 @@ export function ProductEditorDialog({ product, categories, onClose }: Props) {
     const question = `“${form.name}” ürünü kalıcı olarak silinsin mi? Geçmiş siparişlerdeki kayıtlar korunur, ürün katalogdan ve stoktan kalkar.`;
     if (!product.id || !(await confirmDialog(question))) return;
     const productId = product.id;
-    setError('');
     const failure = await run(() => deleteProduct(productId, product.image_path ?? null));
     if (failure === undefined) return;
     if (failure) setError(errorText(failure));

@@ -1,6 +1,7 @@
 import type { NumericValue } from '../../lib/format/number';
 import type { Product } from '../../lib/types';
 import { parseDecimal } from '../../lib/format/parseDecimal';
+import { typedNumber } from '../../lib/format/typedNumber';
 
 /** A product as the editor receives it: an existing row, or the starting values of a new one. */
 export type EditedProduct = Partial<Product>;
@@ -66,6 +67,8 @@ const NUMBER_LABELS = { price: 'Adet fiyatı (KDV hariç)', vat_rate: 'KDV %', s
  * stock read at opening over entries and orders booked since.
  */
 export function productFields(form: ProductForm, withStock: boolean): ProductFields | string {
+  // the price is required; blanks get past the browser's check, but are as empty as nothing typed
+  if (typedNumber(form.price) === null) return 'Adet fiyatını girin.';
   const numbers = { price: parseDecimal(form.price), vat_rate: parseDecimal(form.vat_rate), stock: parseDecimal(form.stock) };
   const checked = withStock ? (['price', 'vat_rate', 'stock'] as const) : (['price', 'vat_rate'] as const);
   const unreadable = checked.find((name) => Number.isNaN(numbers[name]));

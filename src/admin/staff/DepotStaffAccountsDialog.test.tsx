@@ -172,4 +172,18 @@ describe('DepotStaffAccountsDialog', () => {
     expect(sent('delete_user')).toEqual([{ action: 'delete_user', user_id: 'u-1' }]);
     expect([...document.querySelectorAll('.entry-row strong')].map((s) => s.textContent)).toEqual(['']);
   });
+
+  it('shows the latest outcome only: a deletion clears the password change said before it', async () => {
+    await open();
+    const rows = () => document.querySelectorAll<HTMLElement>('.entry-row');
+    await act(async () => fireEvent.click(within(rows()[1]).getByRole('button', { name: 'Şifre' })));
+    await answerDialog('Kaydet', 'yeni-sifre');
+    expect(screen.getByRole('status').textContent).toBe('Şifre değiştirildi.');
+
+    await act(async () => fireEvent.click(within(rows()[0]).getByRole('button', { name: 'Sil' })));
+    staff = [NAMELESS];
+    await answerDialog('Onayla');
+    expect(sent('delete_user')).toHaveLength(1);
+    expect(screen.queryByRole('status')).toBeNull();
+  });
 });

@@ -22,9 +22,10 @@ export function DepotStaffAccountsDialog({ onClose }: { onClose: () => void }) {
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [message, setMessage] = useState<MessageState>(null);
-  const creating = useBusyAction();
-  // setting a password and deleting share no flag with creating an account
-  const rowAction = useBusyAction();
+  const clearMessage = () => setMessage(null);
+  const creating = useBusyAction(clearMessage);
+  // setting a password and deleting share no flag with creating an account, but the one message line
+  const rowAction = useBusyAction(clearMessage);
   const ids = { name: useId(), username: useId(), password: useId() };
 
   const readList = useCallback(async () => {
@@ -47,7 +48,6 @@ export function DepotStaffAccountsDialog({ onClose }: { onClose: () => void }) {
       setMessage({ err: 'Ad, kullanıcı adı ve en az 8 karakter şifre girin.' });
       return;
     }
-    setMessage(null);
     const answer = await creating.run(() =>
       callAdminUsers({
         action: 'create_staff',

@@ -109,6 +109,7 @@ export const UI_KEYS = [
   'Bu tutarlar sipariş onaylandığında bakiyeye yansır.',
   'Hesap hareketleri',
   'PDF ekstre indir',
+  'Bitiş tarihi başlangıç tarihinden önce olamaz.',
   'Borç',
   'Alacak',
   'Bakiye',

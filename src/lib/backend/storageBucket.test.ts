@@ -69,3 +69,22 @@ it('refusals are answers: a file that is not what it claims, and another firm as
   const sign = await customer.storage.from('receipts').createSignedUrl(`${crypto.randomUUID()}/x.pdf`, 120);
   expect(sign).toEqual({ data: null, error: { message: 'Yetkisiz işlem', code: 'forbidden', status: 403 }, count: null });
 });
+
+it.each([
+  ['a PNG named "receipt"', 'receipt', PNG, '', 'image/png'],
+  ['a PDF named "dot."', 'dot.', PDF, '', 'application/pdf'],
+  ['a PNG the browser calls unknown', 'receipt', PNG, 'application/octet-stream', 'image/png'],
+])('sends the type the first bytes show when the browser knows none: %s is stored and opened', async (_what, name, bytes, given, type) => {
+  const file = new File([bytes], name, { type: given });
+  const path = `${firm}/${crypto.randomUUID()}.${name.split('.').pop() || 'jpg'}`;
+  expect((await admin.storage.from('receipts').upload(path, file, { upsert: true })).error).toBeNull();
+  const signed = await customer.storage.from('receipts').createSignedUrl(path, 120);
+  const res = await fetch(signed.data!.signedUrl);
+  expect(res.headers.get('content-type')).toBe(type);
+  expect(new Uint8Array(await res.arrayBuffer())).toEqual(bytes);
+});
+
+it('still sends an unknown type for bytes of no known kind, which the service refuses', async () => {
+  const upload = await admin.storage.from('receipts').upload(`${firm}/${crypto.randomUUID()}.txt`, new File(['dekont'], 'dekont'));
+  expect(upload.error).toMatchObject({ message: 'Desteklenmeyen dosya türü', status: 415 });
+});

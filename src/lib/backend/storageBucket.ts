@@ -3,6 +3,7 @@ import { unreadableAnswerError } from './errors.ts';
 import { encodeKey } from './baseUrl.ts';
 import type { Request } from './requester.ts';
 import type { Answer } from './types.ts';
+import { SIGNATURE_BYTES, typeOfBytes } from '../files/fileSignatures.ts';
 
 export interface UploadOptions {
   /** Replace an object already at that key (else the service answers 409). */
@@ -22,11 +23,25 @@ export interface Bucket {
   getPublicUrl(path: string): { data: { publicUrl: string } };
 }
 
+const UNKNOWN_TYPE = 'application/octet-stream';
+
+/**
+ * The file's own type, or, where the browser knows none (a name without a known extension, such as
+ * "receipt" or "dot."), the type its first bytes show, so that a valid file is not refused for its name.
+ */
+async function typeOf(file: FileBody): Promise<string> {
+  if (!(file instanceof Blob)) return UNKNOWN_TYPE;
+  // some browsers name an unknown file's type, others leave it empty
+  if (file.type && file.type !== UNKNOWN_TYPE) return file.type;
+  const head = new Uint8Array(await file.slice(0, SIGNATURE_BYTES).arrayBuffer());
+  return typeOfBytes(head) ?? UNKNOWN_TYPE;
+}
+
 export function createBucket(request: Request, baseUrl: string, bucket: string): Bucket {
   const name = encodeURIComponent(bucket);
   return {
     async upload(path, file, options = {}) {
-      const type = options.contentType ?? (file instanceof Blob && file.type ? file.type : 'application/octet-stream');
+      const type = options.contentType ?? (await typeOf(file));
       const headers: Record<string, string> = { 'content-type': type, 'x-upsert': String(options.upsert ?? false) };
       if (options.cacheControl) headers['cache-control'] = options.cacheControl;
       return toAnswer(await request(`/api/storage/object/${name}/${encodeKey(path)}`, { body: file, headers }));

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { setLanguage } from '../../i18n/runtime';
+import { pointerClickLater } from '../../lib/testing/pointerClick';
 import { pressKey, type KeypadKey } from './keypadText';
 import { QuantityKeypad } from './QuantityKeypad';
 
@@ -66,12 +67,12 @@ describe('QuantityKeypad', () => {
     expect(onDone.mock.calls).toEqual([[0], [0]]);
   });
 
-  it('closes from its background and "Vazgeç", not from a click inside', () => {
+  it('closes from its background and "Vazgeç", not from a click inside', async () => {
     const { onClose, press } = open();
     fireEvent.click(screen.getByRole('dialog'));
     press('7');
     expect(onClose).not.toHaveBeenCalled();
-    fireEvent.click(document.querySelector('.layer') as HTMLElement);
+    await pointerClickLater(document.querySelector('.layer') as HTMLElement);
     press('Vazgeç');
     expect(onClose).toHaveBeenCalledTimes(2);
   });

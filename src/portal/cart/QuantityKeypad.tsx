@@ -1,9 +1,10 @@
-import { useState, type MouseEvent } from 'react';
+import { useState } from 'react';
 import { createPortal } from 'react-dom';
 import { translate } from '../../i18n/translate';
 import { formatQty } from '../../lib/format/money';
 import { packSizeLabel } from '../../lib/format/packSize';
 import { Ornament } from '../../ui/Ornament';
+import { useBackgroundClose } from '../../ui/useBackgroundClose';
 import { useHeldFocus } from '../../ui/useHeldFocus';
 import { KEYPAD_KEYS, pressKey } from './keypadText';
 
@@ -29,12 +30,10 @@ export function QuantityKeypad({ title, code, packSize, unit, initialPacks, onDo
   const single = packSize === 1;
   const box = useHeldFocus<HTMLDivElement>();
 
-  const closeFromBackground = (event: MouseEvent) => {
-    if (event.target === event.currentTarget) onClose();
-  };
+  const layer = useBackgroundClose<HTMLDivElement>(onClose);
 
   return createPortal(
-    <div className="layer" onClick={closeFromBackground}>
+    <div className="layer" ref={layer}>
       <div ref={box} className="keypad" role="dialog" aria-modal="true" aria-label={title} tabIndex={-1}>
         <div className="keypad-code muted">{code}</div>
         <h2 className="keypad-title">{title}</h2>

@@ -107,4 +107,20 @@ describe('LedgerView', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'PDF ekstre indir' })));
     expect(statementPdf).toHaveBeenCalledWith('Işık Kuyumculuk', ROWS, undefined, '2026-12-31');
   });
+
+  it('refuses a last date before the first in place, makes no statement, and exports once the period is mended', async () => {
+    await openLedger(false, ROWS);
+    const [first, last] = Array.from(document.querySelectorAll<HTMLInputElement>('input[type="date"]'));
+    fireEvent.change(first, { target: { value: '2027-01-10' } });
+    fireEvent.change(last, { target: { value: '2027-01-01' } });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'PDF ekstre indir' })));
+    expect(screen.getByRole('alert').textContent).toBe('Bitiş tarihi başlangıç tarihinden önce olamaz.');
+    expect(statementPdf).not.toHaveBeenCalled();
+
+    // one day is a period too
+    fireEvent.change(last, { target: { value: '2027-01-10' } });
+    expect(screen.queryByRole('alert')).toBeNull();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'PDF ekstre indir' })));
+    expect(statementPdf).toHaveBeenCalledWith('Işık Kuyumculuk', ROWS, '2027-01-10', '2027-01-10');
+  });
 });

@@ -29,11 +29,23 @@ export function LedgerView({ customerId, company, admin }: Props) {
   // the two dates narrow only the statement; the screen always covers every entry
   const [from, setFrom] = useState('');
   const [to, setTo] = useState('');
+  const [periodRefused, setPeriodRefused] = useState(false);
 
   const entries = useMemo(() => data && newestFirstWithBalance(data.rows), [data]);
 
   if (data === undefined || entries === undefined) return loading ? <Loading /> : <ErrorAlert msg={error} />;
   const { rows, pays, pending } = data;
+
+  // ten-character dates compare as texts; a reversed period makes no statement at all
+  const exportPeriod = () => {
+    const reversed = from !== '' && to !== '' && to < from;
+    setPeriodRefused(reversed);
+    if (!reversed) exportStatement(company, rows, from, to);
+  };
+  const pickDate = (set: (date: string) => void, date: string) => {
+    set(date);
+    setPeriodRefused(false);
+  };
 
   return (
     <div className="ledger-view">
@@ -44,13 +56,14 @@ export function LedgerView({ customerId, company, admin }: Props) {
           <h2 className="section-title">{translate('Hesap hareketleri')}</h2>
           {/* the two dates bound the statement: the group's name says so, each field is a date of it */}
           <div className="statement-controls" role="group" aria-label={translate('PDF ekstre indir')}>
-            <input className="input" type="date" aria-label={translate('Tarih')} value={from} onChange={(e) => setFrom(e.target.value)} />
-            <input className="input" type="date" aria-label={translate('Tarih')} value={to} onChange={(e) => setTo(e.target.value)} />
-            <button type="button" className="btn btn-ghost btn-small" onClick={() => exportStatement(company, rows, from, to)}>
+            <input className="input" type="date" aria-label={translate('Tarih')} value={from} onChange={(e) => pickDate(setFrom, e.target.value)} />
+            <input className="input" type="date" aria-label={translate('Tarih')} value={to} onChange={(e) => pickDate(setTo, e.target.value)} />
+            <button type="button" className="btn btn-ghost btn-small" onClick={exportPeriod}>
               {translate('PDF ekstre indir')}
             </button>
           </div>
         </div>
+        {periodRefused && <ErrorAlert msg={translate('Bitiş tarihi başlangıç tarihinden önce olamaz.')} />}
         <MovementsTable entries={entries} admin={admin} />
       </section>
       <section className="ledger-section">

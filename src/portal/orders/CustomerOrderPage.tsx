@@ -27,7 +27,7 @@ export function CustomerOrderPage() {
   const [search] = useSearchParams();
   const { data, error, loading, reload } = useOrder(id);
   const [cancelFailure, setCancelFailure] = useState('');
-  const cancelling = useBusyAction();
+  const cancelling = useBusyAction(() => setCancelFailure(''));
 
   if (loading && data === undefined) return <Loading />;
   if (!data) return <ErrorAlert msg={error || translate('Sipariş bulunamadı')} />;
@@ -41,7 +41,6 @@ export function CustomerOrderPage() {
       true,
     );
     if (reason === null) return;
-    setCancelFailure('');
     const answer = await cancelling.run(() => cancelOrder(order.id, reason));
     if (!answer) return;
     if (answer.error) setCancelFailure(errorText(answer.error));

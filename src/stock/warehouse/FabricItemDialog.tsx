@@ -10,7 +10,7 @@ import { promptDialog } from '../../ui/dialog';
 import { Modal } from '../../ui/Modal';
 import { useBusyAction } from '../../ui/useBusyAction';
 import { MessageLine, type MessageState } from '../../ui/MessageLine';
-import { parseDecimal } from '../../lib/format/parseDecimal';
+import { typedNumber } from '../../lib/format/typedNumber';
 import { StockMoveList } from '../StockMoveList';
 import { ChoiceSwitch } from './ChoiceSwitch';
 import { FabricItemEditor } from './FabricItemEditor';
@@ -69,21 +69,20 @@ export function FabricItemDialog({ item, mode0 = 'cikis', cats, onClose }: Props
   const [metres, setMetres] = useState(toNumber(item.qty));
   const [message, setMessage] = useState<MessageState>(null);
   const [editing, setEditing] = useState(false);
-  const { busy, run } = useBusyAction();
+  const { busy, run } = useBusyAction(() => setMessage(null));
   // loads again whenever the metres shown change, so after each move or correction that changes them
   const { data: moves } = useLiveQuery(() => loadMoves(item.id), [item.id, metres]);
 
   if (editing) return <FabricItemEditor item={item} cats={cats} onClose={onClose} />;
 
   const texts = MODES.find((m) => m.mode === mode) ?? MODES[1];
-  const typed = parseDecimal(qty);
+  const typed = typedNumber(qty);
 
   const save = async () => {
-    if (qty.trim() === '' || Number.isNaN(typed) || typed < 0 || (typed === 0 && mode !== 'duzeltme')) {
+    if (typed === null || Number.isNaN(typed) || typed < 0 || (typed === 0 && mode !== 'duzeltme')) {
       setMessage({ err: 'Geçerli bir miktar girin.' });
       return;
     }
-    setMessage(null);
     const answer = await run(() =>
       postFabricMove(item.id, mode, unit === 'top' ? typed * perRoll : typed, note === '' ? null : note),
     );
@@ -105,8 +104,9 @@ export function FabricItemDialog({ item, mode0 = 'cikis', cats, onClose }: Props
       '',
       'Düzelt',
     );
-    if (answerText === null || answerText.trim() === '') return;
-    const right = parseDecimal(answerText) * perRoll;
+    const rolls = answerText === null ? null : typedNumber(answerText);
+    if (rolls === null) return;
+    const right = rolls * perRoll;
     // the service refuses what it cannot take; an unreadable answer travels as null
     const answer = await run(() =>
       backend.rpc<number>('warehouse_correct', { p_move: move.id, p_correct: Number.isNaN(right) ? null : right }),
@@ -153,7 +153,7 @@ export function FabricItemDialog({ item, mode0 = 'cikis', cats, onClose }: Props
             value={qty}
             onChange={(event) => setQty(event.target.value)}
           />
-          {unit === 'top' && typed > 0 && <span className="muted small">{`= ${formatQty(typed * perRoll)} metre`}</span>}
+          {unit === 'top' && typed !== null && typed > 0 && <span className="muted small">{`= ${formatQty(typed * perRoll)} metre`}</span>}
         </div>
         <label className="field">
           <span className="muted">Not (isteğe bağlı)</span>

@@ -26,7 +26,7 @@ export function FabricItemEditor({ item, cats, onClose }: Props) {
   const [error, setError] = useState('');
   // a new item already written, so that saving again after a refused opening makes no second item
   const [createdId, setCreatedId] = useState<string | null>(null);
-  const { busy, run } = useBusyAction();
+  const { busy, run } = useBusyAction(() => setError(''));
 
   const field = (key: keyof FabricFields) => ({
     value: fields[key],
@@ -70,7 +70,6 @@ export function FabricItemEditor({ item, cats, onClose }: Props) {
       setError(result.error);
       return;
     }
-    setError('');
     const done = await run(async () => {
       if (!item) return saveNew(result.record);
       const updated = await updateItem(item.id, result.record);

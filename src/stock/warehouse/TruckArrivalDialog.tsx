@@ -23,7 +23,7 @@ export function TruckArrivalDialog({ items, onClose }: Props) {
   const [counts, setCounts] = useState<Record<string, string>>({});
   const [note, setNote] = useState('');
   const [message, setMessage] = useState<MessageState>(null);
-  const { busy, run } = useBusyAction();
+  const { busy, run } = useBusyAction(() => setMessage(null));
 
   const lines = truckOrder(items);
   const filled = filledLines(lines, counts);
@@ -34,7 +34,6 @@ export function TruckArrivalDialog({ items, onClose }: Props) {
       setMessage({ err: 'En az bir kumaş için top sayısı girin.' });
       return;
     }
-    setMessage(null);
     const moveNote = note.trim() ? `${NOTE} · ${note.trim()}` : NOTE;
     const failures = await run(async () => {
       const failed: string[] = [];

@@ -25,7 +25,7 @@ export function WarehouseCategoriesDialog({ cats, isAdmin, onClose }: Props) {
   const [list, setList] = useState<readonly WarehouseCategory[]>(cats);
   const [name, setName] = useState('');
   const [error, setError] = useState('');
-  const { busy, run } = useBusyAction();
+  const { busy, run } = useBusyAction(() => setError(''));
 
   // a failed re-read after a change that went through leaves the list as it was, on purpose
   const reread = () => loadCategories().then(setList, () => undefined);
@@ -48,7 +48,6 @@ export function WarehouseCategoriesDialog({ cats, isAdmin, onClose }: Props) {
   const add = async () => {
     const trimmed = name.trim();
     if (trimmed === '') return;
-    setError('');
     const added = await change(
       () => categories().insert({ name: trimmed, sort_order: list.length }),
       (refused) => (DUPLICATE.test(refused.message) ? 'Bu isimde kategori zaten var.' : errorText(refused)),

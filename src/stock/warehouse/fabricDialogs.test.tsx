@@ -1,10 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { forceTurkish } from '../../i18n/runtime';
+import { answerDialog } from '../../lib/testing/answerDialog';
 import { fake, ok, refused, type FakeRequest } from '../../lib/testing/fakeBackend';
 import { FabricItemDialog } from './FabricItemDialog';
 import { FabricItemEditor } from './FabricItemEditor';
 import { TruckArrivalDialog } from './TruckArrivalDialog';
+import { WarehouseCategoriesDialog } from './WarehouseCategoriesDialog';
 import { fabric } from './fabricFixtures';
 
 vi.mock('../../lib/backend', () => import('../../lib/testing/fakeBackend'));
@@ -154,5 +156,28 @@ describe('TruckArrivalDialog', () => {
     await press('Kaydet');
     expect(screen.getByRole('alert').textContent).toBe('En az bir kumaş için top sayısı girin.');
     expect(moves()).toEqual([]);
+  });
+});
+
+describe('WarehouseCategoriesDialog', () => {
+  const CATS = [
+    { id: 'k-1', name: 'Kadife', sort_order: 0 },
+    { id: 'k-2', name: 'Saten', sort_order: 1 },
+  ];
+
+  it('shows the latest outcome only: a deletion that goes through clears a refused rename', async () => {
+    fake.answers.warehouse_categories = (request: FakeRequest) =>
+      request.text.includes('update(') ? refused('Bu kayıt zaten var (unique)') : ok(request.text.includes('select(') ? CATS : null);
+    render(<WarehouseCategoriesDialog cats={CATS} isAdmin onClose={() => undefined} />);
+    const row = (name: string) => screen.getByText(name).closest('li') as HTMLElement;
+
+    await act(async () => fireEvent.click(within(row('Kadife')).getByRole('button', { name: 'Düzenle' })));
+    await answerDialog('Kaydet', 'Saten');
+    expect(screen.getByRole('alert').textContent).toBe('Bu kayıt zaten var (unique)');
+
+    await act(async () => fireEvent.click(within(row('Saten')).getByRole('button', { name: 'Sil' })));
+    await answerDialog('Onayla');
+    expect(fake.sent('warehouse_categories')).toContain('warehouse_categories delete() eq("id","k-2")');
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

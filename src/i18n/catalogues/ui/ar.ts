@@ -109,6 +109,7 @@ export default {
   'Bu tutarlar sipariş onaylandığında bakiyeye yansır.': 'تُضاف هذه المبالغ إلى الرصيد عند الموافقة على الطلب.',
   'Hesap hareketleri': 'حركات الحساب',
   'PDF ekstre indir': 'تنزيل كشف الحساب PDF',
+  'Bitiş tarihi başlangıç tarihinden önce olamaz.': 'لا يمكن أن يكون تاريخ الانتهاء قبل تاريخ البدء.',
   'Borç': 'مدين',
   'Alacak': 'دائن',
   'Bakiye': 'الرصيد',

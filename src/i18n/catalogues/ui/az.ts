@@ -109,6 +109,7 @@ export default {
   'Bu tutarlar sipariş onaylandığında bakiyeye yansır.': 'Bu məbləğlər sifariş təsdiqləndikdə qalığa əks olunur.',
   'Hesap hareketleri': 'Hesab hərəkətləri',
   'PDF ekstre indir': 'PDF çıxarışı yüklə',
+  'Bitiş tarihi başlangıç tarihinden önce olamaz.': 'Bitmə tarixi başlanğıc tarixindən əvvəl ola bilməz.',
   'Borç': 'Debet',
   'Alacak': 'Kredit',
   'Bakiye': 'Qalıq',

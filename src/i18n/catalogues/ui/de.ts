@@ -109,6 +109,7 @@ export default {
   'Bu tutarlar sipariş onaylandığında bakiyeye yansır.': 'Diese Beträge fließen in den Saldo ein, sobald die Bestellung bestätigt ist.',
   'Hesap hareketleri': 'Kontobewegungen',
   'PDF ekstre indir': 'PDF-Kontoauszug herunterladen',
+  'Bitiş tarihi başlangıç tarihinden önce olamaz.': 'Das Enddatum darf nicht vor dem Anfangsdatum liegen.',
   'Borç': 'Soll',
   'Alacak': 'Haben',
   'Bakiye': 'Saldo',

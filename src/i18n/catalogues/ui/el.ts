@@ -109,6 +109,7 @@ export default {
   'Bu tutarlar sipariş onaylandığında bakiyeye yansır.': 'Τα ποσά αυτά περνούν στο υπόλοιπο όταν η παραγγελία εγκριθεί.',
   'Hesap hareketleri': 'Κινήσεις λογαριασμού',
   'PDF ekstre indir': 'Λήψη κατάστασης PDF',
+  'Bitiş tarihi başlangıç tarihinden önce olamaz.': 'Η ημερομηνία λήξης δεν μπορεί να είναι πριν από την ημερομηνία έναρξης.',
   'Borç': 'Χρέωση',
   'Alacak': 'Πίστωση',
   'Bakiye': 'Υπόλοιπο',

@@ -109,6 +109,7 @@ export default {
   'Bu tutarlar sipariş onaylandığında bakiyeye yansır.': 'These amounts are added to the balance when the order is approved.',
   'Hesap hareketleri': 'Account transactions',
   'PDF ekstre indir': 'Download PDF statement',
+  'Bitiş tarihi başlangıç tarihinden önce olamaz.': 'The end date cannot be before the start date.',
   'Borç': 'Debit',
   'Alacak': 'Credit',
   'Bakiye': 'Balance',

@@ -109,6 +109,7 @@ export default {
   'Bu tutarlar sipariş onaylandığında bakiyeye yansır.': 'Estos importes se reflejan en el saldo cuando se aprueba el pedido.',
   'Hesap hareketleri': 'Movimientos de la cuenta',
   'PDF ekstre indir': 'Descargar extracto en PDF',
+  'Bitiş tarihi başlangıç tarihinden önce olamaz.': 'La fecha de fin no puede ser anterior a la fecha de inicio.',
   'Borç': 'Debe',
   'Alacak': 'Haber',
   'Bakiye': 'Saldo',

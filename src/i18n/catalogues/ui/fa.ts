@@ -109,6 +109,7 @@ export default {
   'Bu tutarlar sipariş onaylandığında bakiyeye yansır.': 'این مبالغ زمانی در مانده منظور می\u200cشوند که سفارش تأیید شود.',
   'Hesap hareketleri': 'گردش حساب',
   'PDF ekstre indir': 'دانلود صورت\u200cحساب PDF',
+  'Bitiş tarihi başlangıç tarihinden önce olamaz.': 'تاریخ پایان نمی‌تواند پیش از تاریخ شروع باشد.',
   'Borç': 'بدهکار',
   'Alacak': 'بستانکار',
   'Bakiye': 'مانده',

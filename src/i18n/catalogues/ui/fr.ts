@@ -109,6 +109,7 @@ export default {
   'Bu tutarlar sipariş onaylandığında bakiyeye yansır.': 'Ces montants sont intégrés au solde lorsque la commande est validée.',
   'Hesap hareketleri': 'Mouvements du compte',
   'PDF ekstre indir': 'Télécharger le relevé PDF',
+  'Bitiş tarihi başlangıç tarihinden önce olamaz.': 'La date de fin ne peut pas être antérieure à la date de début.',
   'Borç': 'Débit',
   'Alacak': 'Crédit',
   'Bakiye': 'Solde',

@@ -109,6 +109,7 @@ export default {
   'Bu tutarlar sipariş onaylandığında bakiyeye yansır.': 'ये राशियाँ ऑर्डर स्वीकृत होने पर शेष में जुड़ती हैं।',
   'Hesap hareketleri': 'खाते का लेन-देन',
   'PDF ekstre indir': 'PDF स्टेटमेंट डाउनलोड करें',
+  'Bitiş tarihi başlangıç tarihinden önce olamaz.': 'समाप्ति तिथि आरंभ तिथि से पहले नहीं हो सकती।',
   'Borç': 'नामे',
   'Alacak': 'जमा',
   'Bakiye': 'शेष',

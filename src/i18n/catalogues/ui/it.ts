@@ -109,6 +109,7 @@ export default {
   'Bu tutarlar sipariş onaylandığında bakiyeye yansır.': 'Questi importi entrano nel saldo quando l\'ordine viene confermato.',
   'Hesap hareketleri': 'Movimenti del conto',
   'PDF ekstre indir': 'Scarica estratto conto PDF',
+  'Bitiş tarihi başlangıç tarihinden önce olamaz.': 'La data di fine non può essere precedente alla data di inizio.',
   'Borç': 'Dare',
   'Alacak': 'Avere',
   'Bakiye': 'Saldo',

@@ -109,6 +109,7 @@ export default {
   'Bu tutarlar sipariş onaylandığında bakiyeye yansır.': 'Бұл сомалар тапсырыс расталғанда қалдыққа қосылады.',
   'Hesap hareketleri': 'Шот қозғалысы',
   'PDF ekstre indir': 'PDF үзінді көшірмені жүктеу',
+  'Bitiş tarihi başlangıç tarihinden önce olamaz.': 'Аяқталу күні басталу күнінен бұрын бола алмайды.',
   'Borç': 'Дебет',
   'Alacak': 'Кредит',
   'Bakiye': 'Қалдық',

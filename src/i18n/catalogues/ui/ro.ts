@@ -109,6 +109,7 @@ export default {
   'Bu tutarlar sipariş onaylandığında bakiyeye yansır.': 'Aceste sume intră în sold când comanda este aprobată.',
   'Hesap hareketleri': 'Mișcări în cont',
   'PDF ekstre indir': 'Descărcați extrasul PDF',
+  'Bitiş tarihi başlangıç tarihinden önce olamaz.': 'Data de sfârșit nu poate fi înaintea datei de început.',
   'Borç': 'Debit',
   'Alacak': 'Credit',
   'Bakiye': 'Sold',

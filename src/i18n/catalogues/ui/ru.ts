@@ -109,6 +109,7 @@ export default {
   'Bu tutarlar sipariş onaylandığında bakiyeye yansır.': 'Эти суммы отразятся в остатке, когда заказ будет подтвержден.',
   'Hesap hareketleri': 'Движение по счету',
   'PDF ekstre indir': 'Скачать выписку в PDF',
+  'Bitiş tarihi başlangıç tarihinden önce olamaz.': 'Дата окончания не может быть раньше даты начала.',
   'Borç': 'Дебет',
   'Alacak': 'Кредит',
   'Bakiye': 'Остаток',

@@ -109,6 +109,7 @@ export default {
   'Bu tutarlar sipariş onaylandığında bakiyeye yansır.': 'Bu möçberler sargyt tassyklananda galyndyda görkezilýär.',
   'Hesap hareketleri': 'Hasap hereketleri',
   'PDF ekstre indir': 'PDF göçürmäni ýükle',
+  'Bitiş tarihi başlangıç tarihinden önce olamaz.': 'Gutaryş senesi başlangyç senesinden öň bolup bilmez.',
   'Borç': 'Debet',
   'Alacak': 'Kredit',
   'Bakiye': 'Galyndy',

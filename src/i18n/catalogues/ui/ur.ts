@@ -109,6 +109,7 @@ export default {
   'Bu tutarlar sipariş onaylandığında bakiyeye yansır.': 'یہ رقوم آرڈر منظور ہونے پر بیلنس میں شامل ہوتی ہیں۔',
   'Hesap hareketleri': 'کھاتے کا لین دین',
   'PDF ekstre indir': 'PDF اسٹیٹمنٹ ڈاؤن لوڈ کریں',
+  'Bitiş tarihi başlangıç tarihinden önce olamaz.': 'اختتامی تاریخ آغاز کی تاریخ سے پہلے نہیں ہو سکتی۔',
   'Borç': 'ڈیبٹ',
   'Alacak': 'کریڈٹ',
   'Bakiye': 'بیلنس',

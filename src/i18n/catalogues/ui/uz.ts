@@ -109,6 +109,7 @@ export default {
   'Bu tutarlar sipariş onaylandığında bakiyeye yansır.': 'Bu summalar buyurtma tasdiqlanganda qoldiqqa qoʻshiladi.',
   'Hesap hareketleri': 'Hisob harakatlari',
   'PDF ekstre indir': 'PDF koʻchirmani yuklab olish',
+  'Bitiş tarihi başlangıç tarihinden önce olamaz.': 'Tugash sanasi boshlanish sanasidan oldin boʻlishi mumkin emas.',
   'Borç': 'Debet',
   'Alacak': 'Kredit',
   'Bakiye': 'Qoldiq',

@@ -109,6 +109,7 @@ export default {
   'Bu tutarlar sipariş onaylandığında bakiyeye yansır.': '订单确认后，这些金额将计入余额。',
   'Hesap hareketleri': '账户明细',
   'PDF ekstre indir': '下载 PDF 对账单',
+  'Bitiş tarihi başlangıç tarihinden önce olamaz.': '结束日期不能早于开始日期。',
   'Borç': '借方',
   'Alacak': '贷方',
   'Bakiye': '余额',
