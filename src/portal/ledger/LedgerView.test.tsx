@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLanguage } from '../../i18n/runtime';
 import { fake, ok } from '../../lib/testing/fakeBackend';
 import type { FakeRequest } from '../../lib/testing/fakeBackend';
+import { ledgerPage } from '../../lib/testing/ledgerPages';
 import type { LedgerEntry, LedgerPage, Payment, PendingOrder } from '../../lib/types';
 import { monthStartOf, withBalances } from './ledgerFigures';
 import { LedgerView } from './LedgerView';
@@ -26,9 +27,8 @@ const ENTRIES = [
 
 const PENDING: PendingOrder[] = [{ id: 'o1', order_no: 1001, status: 'yeni', total: 40, created_at: '2026-12-01T08:00:00.000000Z' }];
 
-function page(entries: LedgerEntry[], brought_forward: number, older: boolean): LedgerPage {
-  return { balance: -99.5, paid: 280, opening_of_month: 100, orders_this_month: 80.5, entries, brought_forward, older, pending: PENDING };
-}
+const page = (entries: LedgerEntry[], brought_forward: number, older: boolean): LedgerPage =>
+  ledgerPage({ balance: -99.5, paid: 280, opening_of_month: 100, orders_this_month: 80.5, brought_forward, older, pending: PENDING }, entries);
 
 /** A firm of `count` entries of 10 lira each, the newest numbered highest, read as the back end reads it. */
 function longHistory(count: number) {
