@@ -30,8 +30,8 @@ begin
 end $$;
 revoke all on function check_ledger_reader(uuid) from public;
 
--- Caller: the administrator, or a login of the firm. What the ledger view shows: the five figures' sums
--- over every entry, split at p_month_start (the first day of the reader's month); the newest p_limit
+-- Caller: the administrator, or a login of the firm. What the ledger view shows: the five figures over
+-- every entry, split at p_month_start (the first day of the reader's month); the newest p_limit
 -- entries (1–10 000), newest first, with `brought_forward`, the balance before the oldest of them, and
 -- `older`, whether there are entries before it; and the open orders not yet booked, oldest first.
 create function ledger_page(p_customer uuid, p_month_start date, p_limit integer)
@@ -43,7 +43,10 @@ declare
   v_entries json;
   v_shown_change numeric;
   v_older boolean;
-  v_totals record;
+  v_balance numeric;
+  v_since_month numeric;
+  v_orders_this_month numeric;
+  v_paid numeric;
 begin
   perform check_ledger_reader(p_customer);
   if p_month_start is null or p_limit is null or p_limit not between 1 and 10000 then
@@ -61,22 +64,21 @@ begin
   ) e;
   v_older := exists (select 1 from ledger_entries l where l.customer_id = p_customer offset p_limit);
 
-  select coalesce(sum(l.debit - l.credit), 0) as balance,
-         coalesce(sum(l.credit), 0) as paid,
-         coalesce(sum(l.debit - l.credit) filter (where l.entry_date < p_month_start), 0) as opening_of_month,
-         coalesce(sum(l.debit) filter (where l.entry_type = 'siparis' and l.entry_date >= p_month_start), 0)
-           as orders_this_month
-    into v_totals
+  -- The balance as every screen reads it; the month's figures from the month's entries alone.
+  v_balance := coalesce((select b.balance from customer_balances b where b.customer_id = p_customer), 0);
+  select coalesce(sum(l.debit - l.credit), 0), coalesce(sum(l.debit) filter (where l.entry_type = 'siparis'), 0)
+    into v_since_month, v_orders_this_month
   from ledger_entries l
-  where l.customer_id = p_customer;
+  where l.customer_id = p_customer and l.entry_date >= p_month_start;
+  v_paid := coalesce((select sum(l.credit) from ledger_entries l where l.customer_id = p_customer), 0);
 
   return json_build_object(
-    'balance', v_totals.balance,
-    'paid', v_totals.paid,
-    'opening_of_month', v_totals.opening_of_month,
-    'orders_this_month', v_totals.orders_this_month,
+    'balance', v_balance,
+    'paid', v_paid,
+    'opening_of_month', v_balance - v_since_month,
+    'orders_this_month', v_orders_this_month,
     'entries', v_entries,
-    'brought_forward', v_totals.balance - v_shown_change,
+    'brought_forward', v_balance - v_shown_change,
     'older', v_older,
     'pending', (
       select coalesce(json_agg(json_build_object(
@@ -101,11 +103,12 @@ as $$
 begin
   perform check_ledger_reader(p_customer);
   return json_build_object(
-    'brought_forward', (
-      select coalesce(sum(l.debit - l.credit), 0)
-      from ledger_entries l
-      where l.customer_id = p_customer and l.entry_date < p_first
-    ),
+    -- the balance less what came from p_first on, so a recent period reads only its own part of the ledger
+    'brought_forward', case when p_first is null then 0 else
+      coalesce((select b.balance from customer_balances b where b.customer_id = p_customer), 0)
+      - coalesce((select sum(l.debit - l.credit) from ledger_entries l
+                  where l.customer_id = p_customer and l.entry_date >= p_first), 0)
+    end,
     'entries', (
       select coalesce(json_agg(e order by e.entry_date, e.id), '[]')
       from (
