@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
@@ -30,6 +31,15 @@ beforeAll(async () => {
 });
 
 const lira = (n: number) => `${new Intl.NumberFormat('tr-TR', { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(n)} ₺`;
+
+/** The balance of the firm's entries that match `where` ($2 its value). */
+async function balanceWhere(where: string, value: string): Promise<string> {
+  const { rows } = await session.app.service.db.query<{ n: number }>(
+    `select coalesce(sum(debit - credit), 0)::float8 as n from ledger_entries where customer_id = $1 and ${where}`,
+    [firm, value],
+  );
+  return lira(rows[0].n);
+}
 
 /** The balance of the firm's entries older than its newest `shown`, as the service sums them. */
 async function broughtForward(shown: number): Promise<string> {
@@ -79,6 +89,31 @@ describe('the account of a firm with years of history', () => {
     await page.screenshot({ path: join(SHOTS_DIR, `account-brought-forward-${viewport.width}.png`) });
     await expectAccessible(page, `the long account page on ${name}`);
     await checkOlderPage(page);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('downloads the statement of a month deep in the history, carrying in the balance before it', async () => {
+    const page = await freshPage(DESKTOP);
+    await signInTo(page, session.app.url, CUSTOMER, DEMO_PASSWORD, 'Koleksiyon');
+    await page.goto(`${session.app.url}/account`);
+    await page.locator('.ledger-table').waitFor();
+    const [first, last] = ['2024-03-01', '2024-03-31'];
+    const [from, to] = await page.locator('.statement-controls input[type="date"]').all();
+    await from.fill(first);
+    await to.fill(last);
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByRole('button', { name: 'PDF ekstre indir' }).click(),
+    ]);
+    const text = execFileSync('pdftotext', ['-layout', await download.path(), '-'], { encoding: 'utf8' });
+    expect(text).toContain('Devreden bakiye');
+    expect(text).toContain(await balanceWhere('entry_date < $2', first));
+    expect(text).toContain(await balanceWhere('entry_date <= $2', last));
+    const { rows } = await session.app.service.db.query<{ n: number }>(
+      `select count(*)::int as n from ledger_entries where customer_id = $1 and entry_date between $2 and $3`,
+      [firm, first, last],
+    );
+    expect(text.match(/Sipariş #\d+/g)).toHaveLength(rows[0].n);
     expect(pageErrors).toEqual([]);
   });
 
