@@ -13,8 +13,8 @@ export interface MixedLoad {
   /** Catalogue row ids (general products). */
   items: string[];
   clients: number;
-  /** Every how many clients one is an administrator. */
-  adminEvery: number;
+  /** How many of the clients are administrators. */
+  admins: number;
   /** This process's place among the load processes, so clients spread over services and logins. */
   index: number;
   seconds: number;
@@ -115,9 +115,9 @@ setTimeout(() => process.exit(2), load.seconds * 1000 + GRACE_MS).unref();
 timings.started = performance.timeOrigin + performance.now();
 await Promise.all(
   Array.from({ length: load.clients }, (_, i) => {
+    const client = clients[(load.index + i) % clients.length];
     const n = load.index * load.clients + i;
-    const client = clients[Math.floor(n / load.adminEvery) % clients.length];
-    return n % load.adminEvery === 0
+    return i < load.admins
       ? administrator(client, load.adminTokens[n % load.adminTokens.length], deadline)
       : customer(client, load.customerTokens[n % load.customerTokens.length], deadline);
   }),

@@ -16,13 +16,18 @@ import type { MixedLoad, MixedTimings } from './loader.ts';
 // Customers ordering, reading and cancelling while administrators approve, cancel and enter stock, all
 // at once on a few shared products, through 1 and then through several service processes on one
 // PostgreSQL server, each round on a new database. What counts: no 503 (a conflict that outlasted its
-// retries) and no error; throughput and p99 beside each other.
+// retries) and no error; throughput and p99 beside each other. Every request goes to 127.0.0.1; each load
+// process stops at its deadline (and ends itself a while after it, whatever is still unanswered).
+// Options: --processes 1,4 --loaders 8 --clients 64 --admins 1 --seconds 30 (admins: of each load
+// process's clients).
 
 const { values: args } = parseArgs({
   options: {
     processes: { type: 'string', default: '1,4' },
     loaders: { type: 'string', default: '8' },
     clients: { type: 'string', default: '64' },
+    // Of each load process's clients, how many are administrators.
+    admins: { type: 'string', default: '1' },
     seconds: { type: 'string', default: '30' },
   },
 });
@@ -34,6 +39,7 @@ if (!serverUrl) {
 const processCounts = args.processes.split(',').map(Number);
 const loaders = Number(args.loaders);
 const clientsEach = Number(args.clients);
+const adminsEach = Number(args.admins);
 const seconds = Number(args.seconds);
 
 const PASSWORD = 'bench-sifre-123';
@@ -41,7 +47,6 @@ const PASSWORD = 'bench-sifre-123';
 const PRODUCTS = 28;
 const FIRMS = 32;
 const ADMINS = 8;
-const ADMIN_EVERY = 8;
 const LOADER = fileURLToPath(new URL('./loader.ts', import.meta.url));
 
 async function signIn(url: string, apikey: string, email: string): Promise<string> {
@@ -142,7 +147,7 @@ async function round(processes: number): Promise<Round> {
         adminTokens,
         items,
         clients: clientsEach,
-        adminEvery: ADMIN_EVERY,
+        admins: adminsEach,
         index,
         seconds,
       };
@@ -187,7 +192,7 @@ const errors = (r: Round) => count(r, (s) => s === 'network' || (!s.startsWith('
 const refused = (r: Round) => count(r, (s) => s.startsWith('4'));
 console.log(
   `\nMixed load on PostgreSQL: ${loaders} load processes × ${clientsEach} clients for ${seconds} s ` +
-    `(one client in ${ADMIN_EVERY} an administrator; ${PRODUCTS} products)\n`,
+    `(${adminsEach} of each process's clients administrators; ${PRODUCTS} products)\n`,
 );
 console.log(
   [
