@@ -11,6 +11,7 @@ import { openPostgres } from '../../server/db/postgres.ts';
 import { spawnService } from '../../server/test/serviceProcesses.ts';
 import { createScratchDatabase } from '../api/scratchDatabase.ts';
 import { percentile } from '../api/measure.ts';
+import { nextMessage } from '../api/apiLoad.ts';
 import type { MixedLoad, MixedTimings } from './loader.ts';
 
 // Customers ordering, reading and cancelling while administrators approve, cancel and enter stock, all
@@ -59,12 +60,6 @@ async function signIn(url: string, apikey: string, email: string): Promise<strin
   if (!body.data) throw new Error(`sign-in of ${email} failed: ${JSON.stringify(body)}`);
   return body.data.access_token;
 }
-
-const nextMessage = (child: ChildProcess) =>
-  new Promise<unknown>((resolve, reject) => {
-    child.once('message', resolve);
-    child.once('exit', () => reject(new Error('load process ended')));
-  });
 
 interface Round {
   processes: number;
