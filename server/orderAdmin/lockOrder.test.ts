@@ -68,7 +68,8 @@ describe('locks on products', () => {
       approval = approve(approving).then((answer) => ((settled = true), answer));
       for (let i = 0; i < 100; i++) {
         const { rows } = await db.query<{ n: string }>(
-          `select count(*) as n from pg_stat_activity where wait_event_type = 'Lock' and query like '%admin_set_order_status%'`,
+          `select count(*) as n from pg_stat_activity
+           where datname = current_database() and wait_event_type = 'Lock' and query like '%admin_set_order_status%'`,
         );
         if (Number(rows[0].n) > 0) break;
         await sleep(50);
