@@ -24,10 +24,12 @@ const children: ChildProcess[] = [];
 function start(env: Record<string, string>): Promise<string> {
   const dataDir = mkdtempSync(join(tmpdir(), 'velmar-start-'));
   dirs.push(dataDir);
+  // As a user starts it: not in the test runner's mode, which would make a development build.
+  const { NODE_ENV: _testMode, ...inherited } = process.env;
   const child = spawn(START[0], START.slice(1), {
     stdio: ['ignore', 'pipe', 'pipe'],
     env: {
-      ...process.env,
+      ...inherited,
       DATABASE_URL: withDatabase(serverUrl, name),
       DATA_DIR: dataDir,
       PORT: '0',
@@ -91,8 +93,7 @@ describe.skipIf(!serverUrl)('starts from one checkout on one PostgreSQL database
       [second, keys[1], keys[0]],
     ]) {
       const scripts = await scriptsOf(url);
-      expect(scripts).toContain(own);
-      expect(scripts).not.toContain(other);
+      expect({ own: scripts.includes(own), other: scripts.includes(other) }).toEqual({ own: true, other: false });
       expect(await signIn(url, own)).toBe(200);
     }
   });
@@ -104,7 +105,7 @@ describe.skipIf(!serverUrl)('starts from one checkout on one PostgreSQL database
       const page = await fetch(url);
       expect(page.status).toBe(200);
       expect(await page.text()).toContain('<div id="root">');
-      expect(await scriptsOf(url)).toContain(key);
+      expect((await scriptsOf(url)).includes(key)).toBe(true);
       expect(await signIn(url, key)).toBe(200);
     }
   });
