@@ -17,13 +17,12 @@ export interface E2eService {
 /** The built application served by a real service with the demo data, on a fresh data directory. */
 export async function startE2eService(env: Record<string, string> = {}): Promise<E2eService> {
   const dataDir = mkdtempSync(join(tmpdir(), 'velmar-e2e-'));
-  const distDir = join(dataDir, 'dist');
   const settings = loadSettings(
     { DATA_DIR: dataDir, PORT: '0', DEMO_DATA: 'on', DEMO_PASSWORD, ADMIN_PASSWORD, ...env },
     dataDir,
   );
-  await ensureAppBuilt(settings, distDir);
-  const service = await startService(settings, { distDir, log: { info: () => undefined, error: console.error } });
+  const { dir } = await ensureAppBuilt(settings);
+  const service = await startService(settings, { distDir: dir, log: { info: () => undefined, error: console.error } });
   return {
     service,
     url: service.url,

@@ -1,6 +1,9 @@
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, renameSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Settings } from './settings.ts';
+import { lockDataDirBuild } from './db/dataDirLock.ts';
 
 /** The build settings the application is compiled with; "/" = the service that serves the page. */
 export function buildEnv(settings: Settings): Record<string, string> {
@@ -11,19 +14,45 @@ export function buildEnv(settings: Settings): Record<string, string> {
   };
 }
 
-const STAMP = '.build-settings.json';
+/** Builds the application with `env` into the folder `outDir`. */
+export type Builder = (outDir: string, env: Record<string, string>) => Promise<void>;
 
-/** Builds the application unless `distDir` already holds a build made with the same settings. */
-export async function ensureAppBuilt(settings: Settings, distDir: string): Promise<boolean> {
-  const env = buildEnv(settings);
-  const stampPath = join(distDir, STAMP);
-  const wanted = JSON.stringify(env);
-  if (existsSync(join(distDir, 'index.html')) && existsSync(stampPath) && readFileSync(stampPath, 'utf8') === wanted) {
-    return false;
-  }
+// The checkout, whatever the working directory of the start.
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+
+const viteBuild: Builder = async (outDir, env) => {
   Object.assign(process.env, env);
   const { build } = await import('vite');
-  await build({ logLevel: 'warn', build: { outDir: distDir, emptyOutDir: true } });
-  writeFileSync(stampPath, wanted);
-  return true;
+  await build({ root: ROOT, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+};
+
+/** Where the application built with these settings lives: a folder of the data directory named by them. */
+export function appDir(settings: Settings): string {
+  const name = createHash('sha256').update(JSON.stringify(buildEnv(settings))).digest('hex').slice(0, 16);
+  return join(settings.dataDir, 'app', name);
+}
+
+/**
+ * The application built with `settings`, made unless it is there: one process at a time builds it while
+ * the others on the same data directory wait, and a build, once there, is never changed, so the pages a
+ * running service sends stay its own whatever another start with other settings does. Answers the
+ * folder, and whether this call built it.
+ */
+export async function ensureAppBuilt(settings: Settings, build: Builder = viteBuild): Promise<{ dir: string; built: boolean }> {
+  const dir = appDir(settings);
+  const ready = () => existsSync(join(dir, 'index.html'));
+  if (ready()) return { dir, built: false };
+  const unlock = await lockDataDirBuild(settings.dataDir);
+  try {
+    if (ready()) return { dir, built: false };
+    // Built aside and moved in whole, so a build cut short is never taken for one.
+    const partial = `${dir}.partial`;
+    rmSync(partial, { recursive: true, force: true });
+    await build(partial, buildEnv(settings));
+    rmSync(dir, { recursive: true, force: true });
+    renameSync(partial, dir);
+    return { dir, built: true };
+  } finally {
+    await unlock();
+  }
 }

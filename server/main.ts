@@ -1,7 +1,6 @@
 import { serve } from '@hono/node-server';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { fileURLToPath } from 'node:url';
 import { openDatabase } from './db/open.ts';
 import { migrate } from './db/migrate.ts';
 import type { Db } from './db/types.ts';
@@ -13,8 +12,6 @@ import { CALLABLE_FUNCTIONS } from './rpc/callable.ts';
 import { bootstrapAdmin, type AdminBootstrap } from './auth/bootstrap.ts';
 import { loadDemoData, type DemoLogins } from './seed/demo.ts';
 
-export const DIST_DIR = fileURLToPath(new URL('../dist/', import.meta.url));
-
 export interface RunningService {
   url: string;
   port: number;
@@ -25,6 +22,7 @@ export interface RunningService {
 }
 
 export interface StartOptions {
+  /** The built application (ensureAppBuilt); without it the service answers the API only. */
   distDir?: string;
   log?: Logger;
   /** An already open database (tests hand in a copy of a migrated template). */
@@ -59,7 +57,7 @@ export async function startService(settings: Settings, opts: StartOptions = {}):
       await migrate(db);
       return { admin: await bootstrapAdmin(ctx), demo: settings.demoData ? await loadDemoData(ctx) : null };
     });
-    const app = buildApp(ctx, opts.distDir ?? DIST_DIR, [...CALLABLE_FUNCTIONS, ...(opts.extraFunctions ?? [])]);
+    const app = buildApp(ctx, opts.distDir, [...CALLABLE_FUNCTIONS, ...(opts.extraFunctions ?? [])]);
     const server = await new Promise<Server>((resolve) => {
       const s = serve({ fetch: app.fetch, port: settings.port, hostname: settings.host }, () => resolve(s as Server));
     });

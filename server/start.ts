@@ -1,12 +1,13 @@
 import { loadSettings } from './settings.ts';
-import { DIST_DIR, startService } from './main.ts';
+import { startService } from './main.ts';
 import { ensureAppBuilt } from './appBuild.ts';
 import { DataDirError } from './db/dataDirLock.ts';
 
 async function main() {
   const settings = loadSettings();
-  if (await ensureAppBuilt(settings, DIST_DIR)) console.log('Application built.');
-  const service = await startService(settings);
+  const app = await ensureAppBuilt(settings);
+  if (app.built) console.log('Application built.');
+  const service = await startService(settings, { distDir: app.dir });
   console.log(`Velmar B2B is running at ${service.url}`);
   if (service.admin) {
     console.log(`Administrator: ${service.admin.username}`);

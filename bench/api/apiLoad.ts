@@ -12,7 +12,7 @@ const CLIENT = fileURLToPath(new URL('./loadClient.ts', import.meta.url));
 const MAX_PROCESSES = 4;
 
 // The channel closes after the last message has come in, unlike the process's exit.
-const nextMessage = (child: ChildProcess) =>
+export const nextMessage = (child: ChildProcess) =>
   new Promise<unknown>((resolve, reject) => {
     child.once('message', resolve);
     child.once('disconnect', () => reject(new Error('load client ended')));

@@ -14,10 +14,13 @@ export interface Timings {
   ended: number;
 }
 
-const median = (values: number[]) => {
+/** The value below which the share `p` (0 to 1) of `values` lies. */
+export const percentile = (values: number[], p: number) => {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))];
 };
+
+const median = (values: number[]) => percentile(values, 0.5);
 
 const epochNow = () => performance.timeOrigin + performance.now();
 

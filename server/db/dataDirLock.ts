@@ -14,8 +14,10 @@ export class DataDirLockedError extends DataDirError {}
 // other; one that sees another still starting steps back and tries again a moment later.
 
 // The holder's process id is in the name, so that a refusal can name it even while the holder is too
-// busy to answer.
-const SOCKET = /^service\.(\d+)\.[0-9a-f]{8}\.sock$/;
+// busy to answer. The same kind of lock, named `build`, lets one process at a time build the application
+// into the data directory while the others wait for it.
+type LockName = 'service' | 'build';
+const socketPattern = (lock: LockName) => new RegExp(`^${lock}\\.(\\d+)\\.[0-9a-f]{8}\\.sock$`);
 // sun_path holds 108 bytes on Linux and 104 on the BSDs; Node cuts longer paths short without a word.
 const MAX_SOCKET_PATH = process.platform === 'linux' ? 107 : 103;
 // A peer that accepts the connection is alive, but on a loaded machine it may be slow to say whether it
@@ -64,18 +66,28 @@ function listen(path: string, answer: () => string): Promise<Server> {
 }
 
 function lockedError(dataDir: string, socketName: string): DataDirLockedError {
-  const pid = SOCKET.exec(socketName)![1];
+  const pid = socketPattern('service').exec(socketName)![1];
   return new DataDirLockedError(
     `The data directory ${dataDir} is in use by another running service (process ${pid}). Stop it first or set DATA_DIR to another directory.`,
   );
 }
 
 /** Holds the data directory for this process until the answered release is called or the process ends. */
-export async function lockDataDir(dataDir: string): Promise<() => Promise<void>> {
-  mkdirSync(dataDir, { recursive: true });
+export function lockDataDir(dataDir: string): Promise<() => Promise<void>> {
   // The pid file of earlier versions means nothing any more.
   rmSync(join(dataDir, 'service.lock'), { force: true });
-  const socketName = () => `service.${process.pid}.${randomBytes(4).toString('hex')}.sock`;
+  return holdLock(dataDir, 'service', false);
+}
+
+/** Holds the data directory's build lock, once every other holder has released it or ended. */
+export function lockDataDirBuild(dataDir: string): Promise<() => Promise<void>> {
+  return holdLock(dataDir, 'build', true);
+}
+
+async function holdLock(dataDir: string, lock: LockName, waitForHolder: boolean): Promise<() => Promise<void>> {
+  mkdirSync(dataDir, { recursive: true });
+  const pattern = socketPattern(lock);
+  const socketName = () => `${lock}.${process.pid}.${randomBytes(4).toString('hex')}.sock`;
   const longest = join(dataDir, 'service.4194304.00000000.sock');
   if (Buffer.byteLength(longest) > MAX_SOCKET_PATH) {
     throw new DataDirError(
@@ -88,7 +100,7 @@ export async function lockDataDir(dataDir: string): Promise<() => Promise<void>>
     const own = socketName();
     let state = 'starting';
     const server = await listen(join(dataDir, own), () => `${state}\n`);
-    const others = readdirSync(dataDir).filter((name) => SOCKET.test(name) && name !== own);
+    const others = readdirSync(dataDir).filter((name) => pattern.test(name) && name !== own);
     const peers = await Promise.all(others.map(async (name) => ({ name, state: await probe(join(dataDir, name)) })));
     const running = peers.find((p) => p.state === 'running');
     const live = running ?? peers.find((p) => p.state !== 'gone');
@@ -99,7 +111,7 @@ export async function lockDataDir(dataDir: string): Promise<() => Promise<void>>
       return () => new Promise<void>((resolve) => server.close(() => resolve()));
     }
     await new Promise<void>((resolve) => server.close(() => resolve()));
-    if (running || Date.now() > giveUp) throw lockedError(dataDir, live.name);
-    await sleep(10 + Math.random() * 90);
+    if (!waitForHolder && (running || Date.now() > giveUp)) throw lockedError(dataDir, live.name);
+    await sleep(live.state === 'starting' ? 10 + Math.random() * 90 : 200);
   }
 }

@@ -1,10 +1,7 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { once } from 'node:events';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createInterface } from 'node:readline';
-import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { hashPassword } from '../auth/passwords.ts';
 import { TEST_PASSWORD } from '../test/harness.ts';
@@ -12,10 +9,10 @@ import { adminQuery, withDatabase } from '../test/database.ts';
 import { openPostgres } from './postgres.ts';
 import type { Db } from './types.ts';
 import { TestFeedClient } from '../realtime/testFeedClient.ts';
+import { spawnService } from '../test/serviceProcesses.ts';
 
 // Two service processes on one PostgreSQL database must act as one service.
 
-const SERVICE = [process.execPath, '--import', 'tsx', fileURLToPath(new URL('../test/serviceProcess.ts', import.meta.url))];
 const PUBLIC_KEY = 'ortak-veritabani';
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj\n<<>>\nendobj\n');
 
@@ -32,27 +29,18 @@ let other: string;
 async function startProcess(database = name, env: Record<string, string> = {}): Promise<string> {
   const dataDir = mkdtempSync(join(tmpdir(), 'velmar-shared-'));
   dirs.push(dataDir);
-  const child = spawn(SERVICE[0], SERVICE.slice(1), {
-    stdio: ['ignore', 'pipe', 'inherit'],
-    env: {
-      ...process.env,
-      DATABASE_URL: withDatabase(serverUrl, database),
-      DATA_DIR: dataDir,
-      PORT: '0',
-      DEMO_DATA: 'off',
-      ADMIN_PASSWORD: 'yonetici-sifre-1',
-      PUBLIC_KEY,
-      JWT_SECRET: 'ortak-veritabaninin-imza-anahtari-0123456789',
-      ...env,
-    },
+  const { url, child } = await spawnService({
+    DATABASE_URL: withDatabase(serverUrl, database),
+    DATA_DIR: dataDir,
+    PORT: '0',
+    DEMO_DATA: 'off',
+    ADMIN_PASSWORD: 'yonetici-sifre-1',
+    PUBLIC_KEY,
+    JWT_SECRET: 'ortak-veritabaninin-imza-anahtari-0123456789',
+    ...env,
   });
   children.push(child);
-  const lines = createInterface({ input: child.stdout! });
-  const [line] = await once(lines, 'line');
-  lines.close();
-  const started = JSON.parse(line as string) as { url?: string; error?: string };
-  if (!started.url) throw new Error(`the service did not start: ${started.error}`);
-  return started.url;
+  return url;
 }
 
 async function api<T = any>(url: string, path: string, body: unknown, token: string, init: RequestInit = {}) {

@@ -11,8 +11,8 @@ import { storageRoutes } from '../storage/routes.ts';
 import { staticFiles } from './staticFiles.ts';
 import { apiCors } from './cors.ts';
 
-/** The whole HTTP surface: the API under /api/, the built application everywhere else. */
-export function buildApp(ctx: ServiceContext, distDir: string, callable: readonly string[]): Hono {
+/** The whole HTTP surface: the API under /api/, the built application (when given) everywhere else. */
+export function buildApp(ctx: ServiceContext, distDir: string | undefined, callable: readonly string[]): Hono {
   const app = new Hono();
   app.onError((err, c) => sendError(c, err, ctx.log));
 
@@ -33,6 +33,6 @@ export function buildApp(ctx: ServiceContext, distDir: string, callable: readonl
   app.route('/api/storage', storageRoutes(ctx));
   app.all('/api/*', (c) => c.json({ error: { message: TEXT.invalidRequest, code: 'invalid_request' } }, 404));
 
-  app.get('/*', staticFiles(distDir));
+  if (distDir) app.get('/*', staticFiles(distDir));
   return app;
 }

@@ -121,7 +121,7 @@ export function staticFiles(distDir: string) {
       return c.text('Not found', 404, { 'x-content-type-options': 'nosniff' });
     }
     const page = await regularFile(join(distDir, 'index.html'));
-    if (!page) return c.text('The application is not built: run npm run build.', 503);
+    if (!page) return c.text('The application is not built.', 503);
     return send(c, page, true);
   };
 }

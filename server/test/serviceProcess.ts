@@ -1,6 +1,5 @@
 // A service in a process of its own, for tests that kill it. It takes its settings from the environment
 // and prints one JSON line: where it listens, or why it did not start.
-import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { loadSettings } from '../settings.ts';
 import { startService } from '../main.ts';
@@ -12,7 +11,6 @@ if (startAt > Date.now()) await sleep(startAt - Date.now());
 try {
   const settings = loadSettings();
   const service = await startService(settings, {
-    distDir: join(settings.dataDir, 'dist'),
     log: { info: () => undefined, error: (m, d) => console.error(m, d) },
   });
   console.log(JSON.stringify({ url: service.url, pid: process.pid }));
