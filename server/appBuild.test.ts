@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ensureAppBuilt, type Builder } from './appBuild.ts';
+import { appDir, ensureAppBuilt, type Builder } from './appBuild.ts';
 import { loadSettings } from './settings.ts';
 
 let dataDir: string;
@@ -60,5 +60,22 @@ describe('the application built for a start', () => {
     expect(built).toBe(true);
     expect(readFileSync(join(dir, 'index.html'), 'utf8')).toBe('anahtar-bir @kullanici.velmar.local');
     expect(readdirSync(join(dataDir, 'app'))).toEqual([dir.split('/').pop()]);
+  });
+
+  it('is another folder once the sources it is built from change, tests aside', () => {
+    const root = mkdtempSync(join(tmpdir(), 'velmar-sources-'));
+    try {
+      mkdirSync(join(root, 'src'));
+      writeFileSync(join(root, 'index.html'), '<div id="root"></div>');
+      writeFileSync(join(root, 'src', 'main.tsx'), 'render(1)');
+      const first = appDir(settingsWith({}), root);
+      expect(appDir(settingsWith({}), root)).toBe(first);
+      writeFileSync(join(root, 'src', 'main.test.tsx'), 'test()');
+      expect(appDir(settingsWith({}), root)).toBe(first);
+      writeFileSync(join(root, 'src', 'main.tsx'), 'render(2)');
+      expect(appDir(settingsWith({}), root)).not.toBe(first);
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
   });
 });

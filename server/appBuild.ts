@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
-import { existsSync, renameSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readFileSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Settings } from './settings.ts';
 import { lockDataDirBuild } from './db/dataDirLock.ts';
@@ -26,9 +26,47 @@ const viteBuild: Builder = async (outDir, env) => {
   await build({ root: ROOT, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
 };
 
-/** Where the application built with these settings lives: a folder of the data directory named by them. */
-export function appDir(settings: Settings): string {
-  const name = createHash('sha256').update(JSON.stringify(buildEnv(settings))).digest('hex').slice(0, 16);
+// What the build is made of: an update of any of them is another application.
+const SOURCES = ['index.html', 'package-lock.json', 'public', 'src', 'tsconfig.json', 'vite.config.ts'];
+
+// Tests beside the sources are not built.
+const TEST_FILE = /\.test\.tsx?$/;
+
+function* filesUnder(path: string): Generator<string> {
+  if (!existsSync(path)) return;
+  if (!statSync(path).isDirectory()) {
+    yield path;
+    return;
+  }
+  const entries = readdirSync(path, { withFileTypes: true }).sort((a, b) => (a.name < b.name ? -1 : 1));
+  for (const entry of entries) {
+    const child = join(path, entry.name);
+    if (entry.isDirectory()) yield* filesUnder(child);
+    else if (entry.isFile() && !TEST_FILE.test(entry.name)) yield child;
+  }
+}
+
+/** A digest of the application's sources in `root`, so a checkout updated in place builds anew. */
+export function sourcesDigest(root: string): string {
+  const hash = createHash('sha256');
+  for (const top of SOURCES) {
+    for (const file of filesUnder(join(root, top))) {
+      hash.update(relative(root, file)).update('\0').update(readFileSync(file)).update('\0');
+    }
+  }
+  return hash.digest('hex');
+}
+
+/**
+ * Where the application built with these settings from these sources lives: a folder of the data
+ * directory named by both.
+ */
+export function appDir(settings: Settings, root = ROOT): string {
+  const name = createHash('sha256')
+    .update(JSON.stringify(buildEnv(settings)))
+    .update(sourcesDigest(root))
+    .digest('hex')
+    .slice(0, 16);
   return join(settings.dataDir, 'app', name);
 }
 
