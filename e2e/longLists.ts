@@ -36,3 +36,23 @@ export async function setOrderCount(service: RunningService, login: string, coun
     [login, count],
   );
 }
+
+/**
+ * Gives the demo firm of this login `count` more shipped orders, booked one every four hours back from
+ * yesterday, each with its ledger debit: a history past the service's 10 000 rows a read.
+ */
+export async function addLongLedger(service: RunningService, login: string, count: number): Promise<void> {
+  await service.db.query(
+    `with firm as (
+       select p.customer_id as id from profiles p join auth.users u on u.id = p.id where u.email = $1
+     ), placed as (
+       insert into orders(customer_id, status, created_at, booked_at, subtotal, vat_total, total, request_id)
+       select firm.id, 'sevkiyata_hazir', t, t, 100 + i % 50, 20, 120 + i % 50, 'gecmis-' || i
+       from firm, generate_series(1, $2) i, lateral (select now() - interval '1 day' - i * interval '4 hours' as t) at
+       returning id, customer_id, order_no, total, booked_at
+     )
+     insert into ledger_entries(customer_id, order_id, entry_type, debit, description, entry_date)
+     select customer_id, id, 'siparis', total, 'Sipariş #' || order_no, booked_at::date from placed order by booked_at`,
+    [login, count],
+  );
+}

@@ -12,6 +12,8 @@ export const CALLABLE_FUNCTIONS: readonly string[] = [
   'admin_set_shipment_date',
   'admin_record_payment',
   'admin_ledger_adjust',
+  'ledger_page',
+  'ledger_statement',
   'admin_stock_overview',
   'admin_stock_move',
   'admin_stock_history2',

@@ -3,6 +3,7 @@ import { MemoryRouter, Outlet, Route, Routes } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { forceTurkish } from '../i18n/runtime';
 import { fake, ok } from '../lib/testing/fakeBackend';
+import { ledgerPage } from '../lib/testing/ledgerPages';
 import { adminRoutes } from './routes';
 
 vi.mock('../lib/backend', () => import('../lib/testing/fakeBackend'));
@@ -19,6 +20,7 @@ describe('the back-office routes', () => {
       ok(request.text.includes('single()') ? { id: 'c-1', company_name: 'Altın Kuyum', region: null } : []);
     fake.answers.customer_balances = ok([]);
     fake.answers.payments = ok([]);
+    fake.answers['rpc:ledger_page'] = ok(ledgerPage());
   });
 
   it.each([

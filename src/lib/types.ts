@@ -119,10 +119,33 @@ export interface PendingOrder {
   created_at: string;
 }
 
-export interface LedgerViewData {
-  rows: LedgerEntry[];
-  pays: Payment[];
+/**
+ * A firm's account as `ledger_page` gives it: the sums over every entry (split at the month start the
+ * reader sent), the newest entries, newest first, with the balance before the oldest of them and
+ * whether older ones exist, and the open orders the ledger has not booked yet, oldest first.
+ */
+export interface LedgerPage {
+  balance: NumericValue;
+  paid: NumericValue;
+  opening_of_month: NumericValue;
+  orders_this_month: NumericValue;
+  entries: LedgerEntry[];
+  brought_forward: NumericValue;
+  older: boolean;
   pending: PendingOrder[];
+}
+
+/** The entries of a statement's period in rising order, and the balance before its first day. */
+export interface LedgerStatement {
+  brought_forward: NumericValue;
+  entries: LedgerEntry[];
+}
+
+export interface LedgerViewData {
+  page: LedgerPage;
+  /** The newest payments, newest first. */
+  pays: Payment[];
+  olderPays: boolean;
 }
 
 export interface Notification {

@@ -3,6 +3,7 @@ import { MemoryRouter, Route, Routes, useNavigate } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { forceTurkish } from '../../i18n/runtime';
 import { fake, ok, refused, type FakeRequest } from '../../lib/testing/fakeBackend';
+import { ledgerPage } from '../../lib/testing/ledgerPages';
 import type { Customer } from '../../lib/types';
 import { CustomerDetailPage } from './CustomerDetailPage';
 
@@ -27,9 +28,8 @@ async function openPage(id = 'c-1') {
     const wanted = firms[r.filters[0]?.[1] as string];
     return wanted ? ok(wanted) : refused('Kayıt bulunamadı');
   };
-  fake.answers.ledger_entries = ok([]);
+  fake.answers['rpc:ledger_page'] = ok(ledgerPage());
   fake.answers.payments = ok([]);
-  fake.answers.orders = ok([]);
   fake.answers.profiles = ok([]);
   render(
     <MemoryRouter initialEntries={[`/admin/customers/${id}`]}>
@@ -62,7 +62,7 @@ describe('CustomerDetailPage', () => {
     expect(screen.getByText('Beyazıt · Ayşe · 0212 · İstanbul')).toBeTruthy();
     expect(screen.getByRole('link', { name: '← Müşteriler' })).toBeTruthy();
     expect(button('Cari hesap').getAttribute('aria-pressed')).toBe('true');
-    expect(fake.sent('ledger_entries')[0]).toContain('eq("customer_id","c-1")');
+    expect(fake.requests.find((r) => r.text === 'rpc:ledger_page')?.args).toMatchObject({ p_customer: 'c-1' });
   });
 
   it('shows only the error for an unknown firm, and "Diğer" alone for a firm without details', async () => {

@@ -190,7 +190,7 @@ describe('interface string catalogue', () => {
   });
 
   it('lists each key once', () => {
-    expect(UI_KEYS).toHaveLength(143);
+    expect(UI_KEYS).toHaveLength(146);
     expect(new Set(UI_KEYS).size).toBe(UI_KEYS.length);
   });
 

@@ -10,7 +10,14 @@ import type { BalancedEntry } from './ledgerFigures';
 const entryKey = (entry: BalancedEntry) => String(entry.id);
 const amountOrNothing = (amount: NumericValue) => (toNumber(amount) === 0 ? '' : formatMoney(amount));
 
-export function MovementsTable({ entries, admin }: { entries: readonly BalancedEntry[]; admin: boolean }) {
+interface Props {
+  entries: readonly BalancedEntry[];
+  admin: boolean;
+  /** The balance before the oldest entry shown, while older entries are not shown; else null. */
+  broughtForward: NumericValue | null;
+}
+
+export function MovementsTable({ entries, admin, broughtForward }: Props) {
   return (
     <table className="t long-rows ledger-table">
       <thead>
@@ -52,6 +59,16 @@ export function MovementsTable({ entries, admin }: { entries: readonly BalancedE
             </tr>
           )}
         />
+      )}
+      {broughtForward !== null && (
+        <tbody>
+          <tr className="brought-forward">
+            <td colSpan={5}>{translate('Devreden bakiye')}</td>
+            <td className="num">
+              <strong>{formatMoney(broughtForward)}</strong>
+            </td>
+          </tr>
+        </tbody>
       )}
     </table>
   );

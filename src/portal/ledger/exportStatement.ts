@@ -1,4 +1,7 @@
-import type { LedgerEntry } from '../../lib/types';
+import { backend } from '../../lib/backend';
+import { toNumber } from '../../lib/format/number';
+import { unwrap } from '../../lib/request/unwrap';
+import type { LedgerStatement } from '../../lib/types';
 
 type StatementModule = typeof import('../statement/index.ts');
 
@@ -13,12 +16,21 @@ export function loadStatementModule(): Promise<StatementModule> {
   return statementModule;
 }
 
+/** Every entry of the period, both dates included, and the balance before it; an empty date is no bound. */
+export function loadStatement(customerId: string, first = '', last = ''): Promise<LedgerStatement> {
+  return unwrap(
+    backend.rpc<LedgerStatement>('ledger_statement', { p_customer: customerId, p_first: first || null, p_last: last || null }),
+  );
+}
+
 /**
- * Writes the PDF statement. The module, with its fonts and PDF writer, is loaded on the first
+ * Writes the PDF statement of the firm. The module, with its fonts and PDF writer, is loaded on the first
  * press only; nothing waits for it, and a failure shows nothing, on purpose. Empty dates are absent.
  */
-export function exportStatement(company: string, rows: readonly LedgerEntry[], from = '', to = ''): void {
-  loadStatementModule()
-    .then(({ statementPdf }) => statementPdf(company, rows, from || undefined, to || undefined))
+export function exportStatement(customerId: string, company: string, first = '', last = ''): void {
+  Promise.all([loadStatementModule(), loadStatement(customerId, first, last)])
+    .then(([{ statementPdf }, statement]) =>
+      statementPdf(company, statement.entries, first || undefined, last || undefined, toNumber(statement.brought_forward)),
+    )
     .catch(() => {});
 }

@@ -1,5 +1,5 @@
-import { toNumber } from '../../lib/format/number';
-import type { LedgerEntry, PendingOrder } from '../../lib/types';
+import { toNumber, type NumericValue } from '../../lib/format/number';
+import type { LedgerEntry, LedgerPage } from '../../lib/types';
 
 export interface LedgerFigures {
   balance: number;
@@ -19,23 +19,23 @@ export function monthStartOf(today: Date): string {
 }
 
 const change = (entry: LedgerEntry) => toNumber(entry.debit) - toNumber(entry.credit);
-const sum = (values: number[]) => values.reduce((a, b) => a + b, 0);
 
-// dates are compared as ten-character texts, so the hour of the day never moves an entry across months
-export function ledgerFigures(rows: readonly LedgerEntry[], pending: readonly PendingOrder[], monthStart: string): LedgerFigures {
+// the back end sums every entry, splitting at the month start by date text, so the hour never moves one
+export function ledgerFigures(page: LedgerPage): LedgerFigures {
   return {
-    balance: sum(rows.map(change)),
-    pending: sum(pending.map((order) => toNumber(order.total))),
-    paid: sum(rows.map((entry) => toNumber(entry.credit))),
-    openingOfMonth: sum(rows.filter((entry) => entry.entry_date < monthStart).map(change)),
-    ordersThisMonth: sum(
-      rows.filter((entry) => entry.entry_type === 'siparis' && entry.entry_date >= monthStart).map((e) => toNumber(e.debit)),
-    ),
+    balance: toNumber(page.balance),
+    pending: page.pending.reduce((sum, order) => sum + toNumber(order.total), 0),
+    paid: toNumber(page.paid),
+    openingOfMonth: toNumber(page.opening_of_month),
+    ordersThisMonth: toNumber(page.orders_this_month),
   };
 }
 
-/** Balances run through the entries in their rising order; the list comes back newest first. */
-export function newestFirstWithBalance(rows: readonly LedgerEntry[]): BalancedEntry[] {
-  let balance = 0;
-  return rows.map((entry) => ({ ...entry, balance: (balance += change(entry)) })).reverse();
+/** Balances run up from the balance brought forward through the entries, which come newest first. */
+export function withBalances(newestFirst: readonly LedgerEntry[], broughtForward: NumericValue): BalancedEntry[] {
+  let balance = toNumber(broughtForward);
+  return newestFirst
+    .toReversed()
+    .map((entry) => ({ ...entry, balance: (balance += change(entry)) }))
+    .reverse();
 }

@@ -1,37 +1,35 @@
 import { backend } from '../../lib/backend';
 import { unwrap } from '../../lib/request/unwrap';
-import type { LedgerEntry, LedgerViewData, Payment, PendingOrder } from '../../lib/types';
+import type { LedgerPage, LedgerViewData, Payment } from '../../lib/types';
+import { monthStartOf } from './ledgerFigures';
 
-const OPEN_STATUSES = ['yeni', 'onaylandi', 'hazirlaniyor'];
+/** Entries and payments a screen shows at first, and adds with each press for older ones. */
+export const LEDGER_STEP = 100;
+/**
+ * How far a screen reaches back, in entries or payments: the service answers at most 10 000 rows a read,
+ * one more tells whether older ones exist, and the statement holds every entry of any period.
+ */
+export const LEDGER_MOST = 9_900;
 
-/** The firm's entries, payments and the open orders that the back end has not posted yet. */
-export async function loadLedger(customerId: string): Promise<LedgerViewData> {
-  const rows = await unwrap(
-    backend
-      .from<LedgerEntry>('ledger_entries')
-      .select('id, entry_type, debit, credit, description, entry_date')
-      .eq('customer_id', customerId)
-      .order('entry_date')
-      .order('id'),
+/**
+ * The firm's account as the ledger view shows it: the figures, the newest `entries` entries and the
+ * pending orders in one read, then the newest `payments` payments (one more tells whether older exist).
+ */
+export async function loadLedger(customerId: string, entries: number, payments: number): Promise<LedgerViewData> {
+  const page = await unwrap(
+    backend.rpc<LedgerPage>('ledger_page', {
+      p_customer: customerId,
+      p_month_start: monthStartOf(new Date()),
+      p_limit: entries,
+    }),
   );
   const pays = await unwrap(
-    backend.from<Payment>('payments').select('*').eq('customer_id', customerId).order('paid_at', { ascending: false }),
-  );
-  const open = await unwrap(
     backend
-      .from<PendingOrder>('orders')
-      .select('id, order_no, status, total, created_at')
+      .from<Payment>('payments')
+      .select('*')
       .eq('customer_id', customerId)
-      .in('status', OPEN_STATUSES)
-      .order('created_at'),
+      .order('paid_at', { ascending: false })
+      .limit(payments + 1),
   );
-  const posted = await unwrap(
-    backend
-      .from<{ order_id: string | null }>('ledger_entries')
-      .select('order_id')
-      .eq('customer_id', customerId)
-      .eq('entry_type', 'siparis'),
-  );
-  const postedIds = new Set(posted.map((entry) => entry.order_id));
-  return { rows, pays, pending: open.filter((order) => !postedIds.has(order.id)) };
+  return { page, pays: pays.slice(0, payments), olderPays: pays.length > payments };
 }

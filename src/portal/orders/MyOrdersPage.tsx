@@ -2,6 +2,7 @@ import { translate } from '../../i18n/translate';
 import { useLanguage } from '../../i18n/useLanguage';
 import { backend } from '../../lib/backend';
 import { useLiveQuery } from '../../lib/live/useLiveQuery';
+import { ORDER_LIST_LIMIT } from '../../lib/orderList';
 import { unwrap } from '../../lib/request/unwrap';
 import { EmptyBox } from '../../ui/EmptyBox';
 import { ErrorAlert } from '../../ui/ErrorAlert';
@@ -14,7 +15,7 @@ const WATCHED = ['orders'];
 
 // the back end shows a customer only its own orders, so there is no filter
 function loadMyOrders(): Promise<Order[]> {
-  return unwrap(backend.from<Order>('orders').select('*').order('created_at', { ascending: false }));
+  return unwrap(backend.from<Order>('orders').select('*').order('created_at', { ascending: false }).limit(ORDER_LIST_LIMIT));
 }
 
 export function MyOrdersPage() {

@@ -2,7 +2,7 @@ import type { CatalogueLanguage } from '../../i18n/catalogues/languages.ts';
 
 // The statement's own captions, kept out of the interface catalogue; the Turkish text is the key.
 export const STATEMENT_CAPTIONS: Record<
-  'Hesap ekstresi' | 'Dönem: {a} – {b}' | 'Devreden bakiye' | 'Kapanış bakiyesi',
+  'Hesap ekstresi' | 'Dönem: {a} – {b}' | 'Kapanış bakiyesi',
   Record<CatalogueLanguage, string>
 > = {
   'Hesap ekstresi': {
@@ -42,25 +42,6 @@ export const STATEMENT_CAPTIONS: Record<
     ur: 'مدت: {a} – {b}',
     hi: 'अवधि: {a} – {b}',
     zh: '期间：{a} – {b}',
-  },
-  'Devreden bakiye': {
-    en: 'Balance brought forward',
-    de: 'Saldovortrag',
-    fr: 'Solde antérieur',
-    es: 'Saldo anterior',
-    it: 'Saldo precedente',
-    ro: 'Sold precedent',
-    el: 'Υπόλοιπο εκ μεταφοράς',
-    ru: 'Остаток на начало периода',
-    kk: 'Кезең басындағы қалдық',
-    uz: 'Davr boshidagi qoldiq',
-    az: 'Dövrün əvvəlinə qalıq',
-    tk: 'Döwrüň başyna galyndy',
-    ar: 'الرصيد المرحل',
-    fa: 'مانده از قبل',
-    ur: 'سابقہ بیلنس',
-    hi: 'आगे लाया गया शेष',
-    zh: '上期结转',
   },
   'Kapanış bakiyesi': {
     en: 'Closing balance',

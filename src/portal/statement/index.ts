@@ -22,17 +22,19 @@ export function statementFileName(company: string, today: string): string {
 /**
  * Writes the firm's account statement as a PDF in the current interface language and hands it to
  * the user as a download. The entries come in rising order; the two ten-character dates, both
- * included, narrow them. Nobody waits for it, so a failure ends it quietly.
+ * included, narrow them; `broughtForward` is the balance of the entries before those given.
+ * Nobody waits for it, so a failure ends it quietly.
  */
 export async function statementPdf(
   company: string,
   rows: readonly LedgerEntry[],
   first?: string,
   last?: string,
+  broughtForward = 0,
 ): Promise<void> {
   try {
     const today = localDate(new Date());
-    const bytes = await writeStatement(company, rows, today, first || undefined, last || undefined);
+    const bytes = await writeStatement(company, rows, today, first || undefined, last || undefined, broughtForward);
     downloadFile(bytes, statementFileName(company, today), 'application/pdf');
   } catch {
     // The account page and the voice assistant show nothing for a statement that could not be made.

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { loadAllTables } from '../../i18n/catalogues/allTables.ts';
 import { CATALOGUE_LANGUAGES } from '../../i18n/catalogues/languages.ts';
 import { setLanguage } from '../../i18n/index.ts';
 import { formatDate, formatMoney } from '../../lib/format/index.ts';
@@ -69,7 +70,8 @@ describe('statementContent', () => {
     const [a, b] = [formatDate('2026-11-01'), formatDate('2026-12-30')];
     expect(content.title).toBe(STATEMENT_CAPTIONS['Hesap ekstresi'][language]);
     expect(content.period).toBe(STATEMENT_CAPTIONS['Dönem: {a} – {b}'][language].replace('{a}', a).replace('{b}', b));
-    expect(content.body[0][1]).toBe(STATEMENT_CAPTIONS['Devreden bakiye'][language]);
+    // the ledger view's row of the same name reads the interface catalogue too
+    expect(content.body[0][1]).toBe((await loadAllTables())[language]['Devreden bakiye']);
     expect(content.summary[1][1]).toBe(STATEMENT_CAPTIONS['Kapanış bakiyesi'][language]);
   });
 });

@@ -27,16 +27,17 @@ export function statementContent(
   today: string,
   first?: string,
   last?: string,
+  broughtForward = 0,
 ): StatementContent {
   const language = currentLanguage();
   const t = (text: string, params?: TranslationParams) => translateIn(language, text, params);
   // The statement's own captions: Turkish, or a language they lack, reads the key itself.
   const caption = (text: keyof typeof STATEMENT_CAPTIONS, params?: TranslationParams) =>
     interpolate(ownEntry(STATEMENT_CAPTIONS[text], language) ?? text, params);
-  const figures = statementLines(rows, first, last);
+  const figures = statementLines(rows, first, last, broughtForward);
   const body: StatementRow[] = [];
   if (figures.broughtForward !== null) {
-    body.push([formatDate(first), caption('Devreden bakiye'), '', '', '', formatMoney(figures.broughtForward)]);
+    body.push([formatDate(first), t('Devreden bakiye'), '', '', '', formatMoney(figures.broughtForward)]);
   }
   for (const { entry, debit, credit, balance } of figures.lines) {
     body.push([

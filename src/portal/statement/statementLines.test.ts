@@ -43,6 +43,13 @@ describe('statementLines', () => {
     expect(figures.broughtForward).toBe(1000);
   });
 
+  it('carries the balance of the entries before those given into the first date and the closing balance', () => {
+    const period = ROWS.filter((row) => row.entry_date >= '2026-11-01');
+    const figures = statementLines(period, '2026-11-01', undefined, 3500.5);
+    expect(figures).toMatchObject({ broughtForward: 3500.5, totalDebit: 0, totalCredit: 1700, closing: 1800.5 });
+    expect(figures.lines.map((line) => line.balance)).toEqual([2000.5, 2000.5, 1800.5]);
+  });
+
   it('an empty ledger gives no lines and a zero closing balance, with or without a first date', () => {
     expect(statementLines([])).toEqual({ broughtForward: null, lines: [], totalDebit: 0, totalCredit: 0, closing: 0 });
     expect(statementLines([], '2026-01-01').broughtForward).toBe(0);

@@ -19,13 +19,19 @@ export interface StatementFigures {
 
 /**
  * The entries from the first to the last date, both included, each with its running balance.
- * Entries before the first date are carried in as one balance; those after the last are left out.
+ * Entries before the first date are carried in as one balance, with the balance `broughtForward` of
+ * the entries before the rows given; those after the last are left out.
  */
-export function statementLines(rows: readonly LedgerEntry[], first?: string, last?: string): StatementFigures {
+export function statementLines(
+  rows: readonly LedgerEntry[],
+  first?: string,
+  last?: string,
+  broughtForward = 0,
+): StatementFigures {
   const change = (entry: LedgerEntry) => toNumber(entry.debit) - toNumber(entry.credit);
   const before = first ? rows.filter((entry) => entry.entry_date < first) : [];
   const shown = rows.filter((entry) => (!first || entry.entry_date >= first) && (!last || entry.entry_date <= last));
-  const carried = before.reduce((sum, entry) => sum + change(entry), 0);
+  const carried = before.reduce((sum, entry) => sum + change(entry), broughtForward);
   let balance = carried;
   const lines = shown.map((entry) => {
     balance += change(entry);

@@ -18,8 +18,9 @@ export async function writeStatement(
   today: string,
   first?: string,
   last?: string,
+  broughtForward = 0,
 ): Promise<Uint8Array> {
-  const content = statementContent(company, rows, today, first, last);
+  const content = statementContent(company, rows, today, first, last, broughtForward);
   const { language } = content;
   const rtl = RTL_LANGUAGES.includes(language);
   const texts = [content.title, company, content.period, ...content.columns, ...content.body.flat(), ...content.summary.flat()];

@@ -194,8 +194,7 @@ describe('reads', () => {
 
   it('adds the orders not yet posted to the balance', async () => {
     fake.answers.customer_balances = ok({ balance: '-250.5' });
-    fake.answers.orders = ok([{ id: 'a', total: '100' }, { id: 'b', total: '40' }]);
-    fake.answers.ledger_entries = ok([{ order_id: 'a' }]);
+    fake.answers.customer_pending = ok({ pending_total: '40' });
     expect(await say('bakiyem')).toEqual({
       say: '250,5 lira alacaklısınız. Ayrıca 40 lira tutarında sipariş beklemede; sevkiyata hazır olunca bakiyenize yansıyacak.',
       go: '/account',

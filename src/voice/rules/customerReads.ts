@@ -1,8 +1,8 @@
 import { backend } from '../../lib/backend';
 import { ORDER_STATUS_LABELS, type OrderStatus } from '../../lib/format/labels';
 import { toNumber, type NumericValue } from '../../lib/format/number';
-import type { LedgerEntry } from '../../lib/types';
-import { loadStatementModule } from '../../portal/ledger/exportStatement';
+import type { LedgerStatement } from '../../lib/types';
+import { loadStatement, loadStatementModule } from '../../portal/ledger/exportStatement';
 import { sayLira } from '../text/spokenNumbers';
 import type { VoiceReply } from '../turn/voiceTypes';
 import { readFailed } from './readFailed';
@@ -37,15 +37,14 @@ export async function exportVoiceStatement(): Promise<VoiceReply> {
   const firm = await backend.from<{ id: string; company_name: string }>('customers').select('id, company_name').maybeSingle();
   if (firm.error) return readFailed(firm.error);
   if (!firm.data) return { say: 'Hesap bilgisi bulunamadı.' };
-  const entries = await backend
-    .from<LedgerEntry>('ledger_entries')
-    .select('id, entry_type, debit, credit, description, entry_date')
-    .eq('customer_id', firm.data.id)
-    .order('entry_date', { ascending: true })
-    .order('id', { ascending: true });
-  if (entries.error) return readFailed(entries.error);
+  let statement: LedgerStatement;
+  try {
+    statement = await loadStatement(firm.data.id);
+  } catch (failure) {
+    return readFailed(failure);
+  }
   const { statementPdf } = await loadStatementModule();
-  void statementPdf(firm.data.company_name, entries.data ?? []);
+  void statementPdf(firm.data.company_name, statement.entries);
   return { say: 'Hesap ekstreniz PDF olarak hazırlandı.', go: '/account' };
 }
 
@@ -53,16 +52,10 @@ export async function exportVoiceStatement(): Promise<VoiceReply> {
 export async function sayBalance(): Promise<VoiceReply> {
   const balance = await backend.from<{ balance: NumericValue }>('customer_balances').select('balance').maybeSingle();
   if (balance.error) return readFailed(balance.error);
-  const open = await backend
-    .from<{ id: string; total: NumericValue }>('orders')
-    .select('id, total')
-    .in('status', ['yeni', 'onaylandi', 'hazirlaniyor']);
+  const open = await backend.from<{ pending_total: NumericValue }>('customer_pending').select('pending_total').maybeSingle();
   if (open.error) return readFailed(open.error);
-  const posted = await backend.from<{ order_id: string }>('ledger_entries').select('order_id').eq('entry_type', 'siparis');
-  if (posted.error) return readFailed(posted.error);
 
-  const postedIds = new Set((posted.data ?? []).map((entry) => entry.order_id));
-  const pending = (open.data ?? []).filter((order) => !postedIds.has(order.id)).reduce((sum, order) => sum + toNumber(order.total), 0);
+  const pending = toNumber(open.data?.pending_total);
   const owed = toNumber(balance.data?.balance);
   const standing = owed < 0 ? `${sayLira(-owed)} alacaklısınız` : `Güncel borcunuz ${sayLira(owed)}`;
   const waiting =
