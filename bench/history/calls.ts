@@ -1,3 +1,5 @@
+import { ORDER_LIST_LIMIT } from '../../src/lib/orderList.ts';
+
 // Every read a screen makes, as the screens' loaders send it (src/): the body of each request and who
 // sends it. Ids come from the database measured: the customer's own firm, its newest order, a busy
 // product and fabric.
@@ -22,37 +24,46 @@ export interface ScreenCall {
   body: unknown;
 }
 
+// LEDGER_STEP of the ledger view's loader, which opens the browser's back end when imported.
+const LEDGER_STEP = 100;
+
 const eq = (column: string, value: unknown) => ({ column, op: 'eq', value });
-const inList = (column: string, value: unknown[]) => ({ column, op: 'in', value });
 const desc = (column: string) => ({ column, ascending: false });
 const asc = (column: string) => ({ column, ascending: true });
 const rest = (table: string) => `/api/rest/${table}`;
 const rpc = (name: string) => `/api/rpc/${name}`;
-const OPEN = ['yeni', 'onaylandi', 'hazirlaniyor'];
 
 const profile = (user: string) => ({
   select: 'id, role, customer_id, full_name',
   filters: [eq('id', user)],
   maybeSingle: true,
 });
-const unread = { select: 'id', filters: [eq('is_read', false)], count: 'exact', head: true };
-const notifications = { select: '*', order: [desc('created_at')], limit: 200 };
+const unread = (user: string) => ({
+  select: 'id',
+  filters: [eq('user_id', user), eq('is_read', false)],
+  count: 'exact',
+  head: true,
+});
+const notifications = (user: string) => ({ select: '*', filters: [eq('user_id', user)], order: [desc('created_at')], limit: 200 });
 const announcements = { select: '*', order: [desc('created_at')] };
 
+// The ledger view's first load (the newest entries with the figures, then the newest payments), and a
+// statement of this month.
 function ledgerReads(screen: string, role: Role, firm: string): ScreenCall[] {
+  const today = new Date();
+  const monthStart = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-01`;
   return [
     {
-      screen, role, what: 'ledger_entries (entries)', path: rest('ledger_entries'),
-      body: { select: 'id, entry_type, debit, credit, description, entry_date', filters: [eq('customer_id', firm)], order: [asc('entry_date'), asc('id')] },
-    },
-    { screen, role, what: 'payments (receipts)', path: rest('payments'), body: { select: '*', filters: [eq('customer_id', firm)], order: [desc('paid_at')] } },
-    {
-      screen, role, what: 'orders (open)', path: rest('orders'),
-      body: { select: 'id, order_no, status, total, created_at', filters: [eq('customer_id', firm), inList('status', OPEN)], order: [asc('created_at')] },
+      screen, role, what: 'ledger_page', path: rpc('ledger_page'),
+      body: { p_customer: firm, p_month_start: monthStart, p_limit: LEDGER_STEP },
     },
     {
-      screen, role, what: 'ledger_entries (booked ids)', path: rest('ledger_entries'),
-      body: { select: 'order_id', filters: [eq('customer_id', firm), eq('entry_type', 'siparis')] },
+      screen, role, what: 'payments (newest)', path: rest('payments'),
+      body: { select: '*', filters: [eq('customer_id', firm)], order: [desc('paid_at')], limit: LEDGER_STEP + 1 },
+    },
+    {
+      screen, role, what: 'ledger_statement (month)', path: rpc('ledger_statement'),
+      body: { p_customer: firm, p_first: monthStart, p_last: null },
     },
   ];
 }
@@ -82,26 +93,29 @@ function stockScreens(role: Role, s: Subjects): ScreenCall[] {
 export function screenCalls(s: Subjects): ScreenCall[] {
   return [
     { screen: 'shell', role: 'customer', what: 'profiles', path: rest('profiles'), body: profile(s.customerUser) },
-    { screen: 'shell', role: 'customer', what: 'notifications (unread)', path: rest('notifications'), body: unread },
+    { screen: 'shell', role: 'customer', what: 'notifications (unread)', path: rest('notifications'), body: unread(s.customerUser) },
     { screen: 'catalogue', role: 'customer', what: 'my_catalog', path: rpc('my_catalog'), body: {} },
-    { screen: 'my orders', role: 'customer', what: 'orders', path: rest('orders'), body: { select: '*', order: [desc('created_at')] } },
+    {
+      screen: 'my orders', role: 'customer', what: 'orders', path: rest('orders'),
+      body: { select: '*', filters: [eq('customer_id', s.firm)], order: [desc('created_at')], limit: ORDER_LIST_LIMIT },
+    },
     ...orderPage('order', 'customer', s.order),
     { screen: 'account', role: 'customer', what: 'customers (name)', path: rest('customers'), body: { select: 'company_name', filters: [eq('id', s.firm)], single: true } },
     ...ledgerReads('account', 'customer', s.firm),
-    { screen: 'notifications', role: 'customer', what: 'notifications', path: rest('notifications'), body: notifications },
+    { screen: 'notifications', role: 'customer', what: 'notifications', path: rest('notifications'), body: notifications(s.customerUser) },
     { screen: 'announcements', role: 'customer', what: 'announcements', path: rest('announcements'), body: announcements },
     { screen: 'voice', role: 'customer', what: 'customer_balances (own)', path: rest('customer_balances'), body: { select: 'balance', maybeSingle: true } },
 
     { screen: 'shell', role: 'admin', what: 'profiles', path: rest('profiles'), body: profile(s.adminUser) },
-    { screen: 'shell', role: 'admin', what: 'notifications (unread)', path: rest('notifications'), body: unread },
+    { screen: 'shell', role: 'admin', what: 'notifications (unread)', path: rest('notifications'), body: unread(s.adminUser) },
     { screen: 'dashboard', role: 'admin', what: 'admin_dashboard', path: rpc('admin_dashboard'), body: {} },
     {
       screen: 'orders', role: 'admin', what: 'orders (all)', path: rest('orders'),
-      body: { select: '*, customers(company_name, region)', order: [desc('created_at')], limit: 500 },
+      body: { select: '*, customers(company_name, region)', order: [desc('created_at')], limit: ORDER_LIST_LIMIT },
     },
     {
       screen: 'orders', role: 'admin', what: 'orders (yeni)', path: rest('orders'),
-      body: { select: '*, customers(company_name, region)', filters: [eq('status', 'yeni')], order: [desc('created_at')], limit: 500 },
+      body: { select: '*, customers(company_name, region)', filters: [eq('status', 'yeni')], order: [desc('created_at')], limit: ORDER_LIST_LIMIT },
     },
     ...orderPage('order', 'admin', s.order),
     { screen: 'customers', role: 'admin', what: 'customers', path: rest('customers'), body: { select: '*', order: [asc('company_name')] } },
@@ -130,10 +144,10 @@ export function screenCalls(s: Subjects): ScreenCall[] {
       body: { select: 'id, company_name', filters: [eq('is_active', true)], order: [asc('company_name')] },
     },
     { screen: 'announcements', role: 'admin', what: 'announcements', path: rest('announcements'), body: announcements },
-    { screen: 'notifications', role: 'admin', what: 'notifications', path: rest('notifications'), body: notifications },
+    { screen: 'notifications', role: 'admin', what: 'notifications', path: rest('notifications'), body: notifications(s.adminUser) },
 
     { screen: 'shell', role: 'depo', what: 'profiles', path: rest('profiles'), body: profile(s.depoUser) },
-    { screen: 'shell', role: 'depo', what: 'notifications (unread)', path: rest('notifications'), body: unread },
+    { screen: 'shell', role: 'depo', what: 'notifications (unread)', path: rest('notifications'), body: unread(s.depoUser) },
     ...stockScreens('depo', s),
   ];
 }
