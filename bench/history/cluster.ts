@@ -42,7 +42,7 @@ export async function startCluster(): Promise<Cluster> {
   const port = await freePort();
   const data = join(dir, 'data');
   run(join(bin, 'initdb'), ['-D', data, '-A', 'trust', '-U', 'postgres', '-E', 'UTF8']);
-  // Room for the generated history's sorts and the service's pool; the rest as a default installation.
+  // A throw-away: no fsync, and memory enough to build five years of history and its indexes quickly.
   run(join(bin, 'pg_ctl'), [
     '-D', data, '-l', join(dir, 'server.log'), '-w',
     '-o', `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c max_connections=100 -c shared_buffers=512MB -c maintenance_work_mem=512MB -c fsync=off -c max_wal_size=4GB`,
