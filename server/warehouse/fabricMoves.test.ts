@@ -53,6 +53,25 @@ describe('admin_warehouse_move', () => {
     ]);
   });
 
+  it("gives the fabric list each item's newest move as it is posted", async () => {
+    const item = await newFabric(t, depo.token);
+    const lastMove = async () => {
+      const listed = await rest<{ id: string; last_move: string | null }[]>(t, 'warehouse_stock', { select: 'id, last_move' }, admin.token);
+      const newest = await db.query<{ at: string }>(
+        `select to_char(max(created_at) at time zone 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS.US"Z"') as at from warehouse_moves where item_id = $1`,
+        [item],
+      );
+      return { listed: listed.data.find((row) => row.id === item)?.last_move, newest: newest.rows[0].at };
+    };
+    expect(await lastMove()).toEqual({ listed: null, newest: null });
+    await posted(t, depo.token, item, 'giris', 40);
+    const takeOut = await move(t, depo.token, item, 'cikis', 5);
+    await correct(t, depo.token, takeOut.data.move_id, 4);
+    const { listed, newest } = await lastMove();
+    expect(listed).toBe(newest);
+    expect(listed).not.toBeNull();
+  });
+
   it('lets a take-out empty the item but never go below zero, naming what is left', async () => {
     const item = await newFabric(t, depo.token);
     await posted(t, depo.token, item, 'giris', 12.5);

@@ -37,7 +37,7 @@ describe('useUnreadCount', () => {
       table: 'notifications',
       columns: 'id',
       options: { count: 'exact', head: true },
-      filters: [['is_read', false]],
+      filters: [['user_id', SESSION.user.id], ['is_read', false]],
     });
   });
 

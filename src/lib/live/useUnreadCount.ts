@@ -11,10 +11,11 @@ export function useUnreadCount(): number {
     async () => {
       if (userId === null) return 0;
       try {
-        // the service shows each user only its own notifications, so no user filter
+        // the service shows each user only its own notifications; the user filter lets it find them by its index
         const { count } = await backend
           .from('notifications')
           .select('id', { count: 'exact', head: true })
+          .eq('user_id', userId)
           .eq('is_read', false);
         return count ?? 0;
       } catch {

@@ -43,6 +43,13 @@ describe('NotificationsPage', () => {
     fake.reset();
   });
 
+  it("reads the user's own newest 200", async () => {
+    await openNotifications([]);
+    expect(fake.sent('notifications select')).toEqual([
+      'notifications select("*") eq("user_id","u1") order("created_at",{"ascending":false}) limit(200)',
+    ]);
+  });
+
   it('marks an unread one read before following its link', async () => {
     await openNotifications([notification('1001', false, '/orders/o1')]);
     await click('Sipariş #1001 onaylandı');

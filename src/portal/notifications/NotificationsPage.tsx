@@ -14,10 +14,16 @@ import type { Notification } from '../../lib/types';
 
 const WATCHED = ['notifications'];
 
-// the back end shows each user only its own notifications, so there is no filter
-function loadNotifications(): Promise<Notification[]> {
+// the back end shows each user only its own notifications; the user filter lets it find them by its index
+function loadNotifications(userId: string | undefined): Promise<Notification[]> {
+  if (!userId) return Promise.resolve([]);
   return unwrap(
-    backend.from<Notification>('notifications').select('*').order('created_at', { ascending: false }).limit(200),
+    backend
+      .from<Notification>('notifications')
+      .select('*')
+      .eq('user_id', userId)
+      .order('created_at', { ascending: false })
+      .limit(200),
   );
 }
 
@@ -26,7 +32,7 @@ export function NotificationsPage() {
   useLanguage();
   const navigate = useNavigate();
   const userId = useSession().session?.user.id;
-  const { data, loading, reload } = useLiveQuery(loadNotifications, [], WATCHED);
+  const { data, loading, reload } = useLiveQuery(() => loadNotifications(userId), [userId], WATCHED);
 
   // failed writes are not shown: the change feed brings the true state, in the list and the badges
   const open = async (notification: Notification) => {

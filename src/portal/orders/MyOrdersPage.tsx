@@ -4,6 +4,7 @@ import { backend } from '../../lib/backend';
 import { useLiveQuery } from '../../lib/live/useLiveQuery';
 import { ORDER_LIST_LIMIT } from '../../lib/orderList';
 import { unwrap } from '../../lib/request/unwrap';
+import { useSession } from '../../lib/session/useSession';
 import { EmptyBox } from '../../ui/EmptyBox';
 import { ErrorAlert } from '../../ui/ErrorAlert';
 import { Loading } from '../../ui/Loading';
@@ -13,14 +14,23 @@ import { OrdersTable } from '../../ui/OrdersTable';
 
 const WATCHED = ['orders'];
 
-// the back end shows a customer only its own orders, so there is no filter
-function loadMyOrders(): Promise<Order[]> {
-  return unwrap(backend.from<Order>('orders').select('*').order('created_at', { ascending: false }).limit(ORDER_LIST_LIMIT));
+// the back end shows a customer only its own orders; the firm filter lets it read the newest by its index
+function loadMyOrders(customerId: string | null | undefined): Promise<Order[]> {
+  if (!customerId) return Promise.resolve([]);
+  return unwrap(
+    backend
+      .from<Order>('orders')
+      .select('*')
+      .eq('customer_id', customerId)
+      .order('created_at', { ascending: false })
+      .limit(ORDER_LIST_LIMIT),
+  );
 }
 
 export function MyOrdersPage() {
   useLanguage();
-  const { data, error, loading } = useLiveQuery(loadMyOrders, [], WATCHED);
+  const customerId = useSession().profile?.customer_id;
+  const { data, error, loading } = useLiveQuery(() => loadMyOrders(customerId), [customerId], WATCHED);
 
   return (
     <div className="orders-page">

@@ -1,0 +1,73 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createInterface } from 'node:readline';
+
+export const PASSWORD = 'tarih-sifre-123';
+
+/** The service in a process of its own, so its memory is its own; signed-in calls through its API. */
+export interface ServiceUnderTest {
+  url: string;
+  post(path: string, token: string | null, body: unknown): Promise<{ status: number; text: string }>;
+  signIn(email: string): Promise<{ token: string; userId: string }>;
+  /** Resident and peak resident memory in MB. */
+  memory(): { rss: number; peak: number };
+  stop(): Promise<void>;
+}
+
+export async function startServiceProcess(databaseUrl: string, env: Record<string, string>): Promise<ServiceUnderTest> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'velmar-history-service-'));
+  const publicKey = randomBytes(24).toString('base64url');
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/test/serviceProcess.ts'], {
+    env: {
+      ...process.env,
+      ...env,
+      DATABASE_URL: databaseUrl,
+      DATA_DIR: dataDir,
+      HOST: '127.0.0.1',
+      PORT: '0',
+      PUBLIC_KEY: publicKey,
+      JWT_SECRET: randomBytes(32).toString('base64url'),
+      ADMIN_PASSWORD: PASSWORD,
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const first = await new Promise<string>((resolve, reject) => {
+    const lines = createInterface({ input: child.stdout! });
+    lines.once('line', resolve);
+    child.once('exit', (code) => reject(new Error(`service exited with ${code}`)));
+  });
+  const started = JSON.parse(first) as { url?: string; error?: string };
+  if (!started.url) throw new Error(`service did not start: ${started.error}`);
+  const url = started.url;
+
+  async function post(path: string, token: string | null, body: unknown) {
+    const headers: Record<string, string> = { apikey: publicKey, 'content-type': 'application/json' };
+    if (token) headers.authorization = `Bearer ${token}`;
+    const res = await fetch(url + path, { method: 'POST', headers, body: JSON.stringify(body) });
+    return { status: res.status, text: await res.text() };
+  }
+
+  const status = (field: string) =>
+    Number(new RegExp(`${field}:\\s+(\\d+)`).exec(readFileSync(`/proc/${child.pid}/status`, 'utf8'))?.[1] ?? 0) / 1024;
+
+  return {
+    url,
+    post,
+    async signIn(email) {
+      const { status: code, text } = await post('/api/auth/token', null, { grant_type: 'password', email, password: PASSWORD });
+      if (code !== 200) throw new Error(`sign-in of ${email}: ${text}`);
+      const data = (JSON.parse(text) as { data: { access_token: string; user: { id: string } } }).data;
+      return { token: data.access_token, userId: data.user.id };
+    },
+    memory: () => ({ rss: status('VmRSS'), peak: status('VmHWM') }),
+    async stop() {
+      const exited = new Promise((resolve) => child.once('exit', resolve));
+      child.kill('SIGTERM');
+      await exited;
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,0 +1,54 @@
+import type { Queryable } from '../db/types.ts';
+
+// The kept figures counted again from the ledger and the orders, the source of truth, each next to
+// what is kept; a row is a figure that differs. A firm without entries or orders may have no kept row,
+// or one of zeros.
+const DIFFERENCES_SQL = `
+with counted as (
+  select c.id as customer_id,
+         (select count(*) from ledger_entries l where l.customer_id = c.id) as ledger_entries,
+         (select coalesce(sum(l.debit - l.credit), 0) from ledger_entries l where l.customer_id = c.id) as balance,
+         (select count(*) from orders o where o.customer_id = c.id and o.status = 'yeni') as orders_yeni,
+         (select count(*) from orders o where o.customer_id = c.id and o.status = 'onaylandi') as orders_onaylandi,
+         (select count(*) from orders o where o.customer_id = c.id and o.status = 'hazirlaniyor') as orders_hazirlaniyor,
+         (select count(*) from orders o where o.customer_id = c.id and o.status = 'sevkiyata_hazir') as orders_sevkiyata_hazir
+  from customers c
+),
+kept as (
+  select c.id as customer_id, coalesce(t.ledger_entries, 0) as ledger_entries, coalesce(t.balance, 0) as balance,
+         coalesce(t.orders_yeni, 0) as orders_yeni, coalesce(t.orders_onaylandi, 0) as orders_onaylandi,
+         coalesce(t.orders_hazirlaniyor, 0) as orders_hazirlaniyor,
+         coalesce(t.orders_sevkiyata_hazir, 0) as orders_sevkiyata_hazir
+  from customers c
+  left join figures.customer_totals t on t.customer_id = c.id
+),
+sales as (
+  select date_trunc('month', l.entry_date)::date as month, l.customer_id, count(*) as order_count, sum(l.debit) as total
+  from ledger_entries l
+  join orders o on o.id = l.order_id
+  where l.entry_type = 'siparis' and o.status <> 'iptal'
+  group by 1, 2
+),
+kept_sales as (
+  select month, customer_id, order_count, total from figures.customer_month_sales where order_count <> 0 or total <> 0
+)
+select 'firm' as figure, customer_id::text as subject, to_jsonb(k) as kept, to_jsonb(c) as counted
+from counted c full join kept k using (customer_id)
+where to_jsonb(c) is distinct from to_jsonb(k)
+union all
+select 'month sales', coalesce(s.customer_id, k.customer_id)::text || ' ' || coalesce(s.month, k.month),
+       to_jsonb(k), to_jsonb(s)
+from sales s full join kept_sales k on k.month = s.month and k.customer_id = s.customer_id
+where s.order_count is distinct from k.order_count or s.total is distinct from k.total`;
+
+export interface FigureDifference {
+  figure: string;
+  subject: string;
+  kept: unknown;
+  counted: unknown;
+}
+
+/** Every kept figure that is not what the ledger and the orders say; none when all are right. */
+export async function keptFigureDifferences(db: Pick<Queryable, 'query'>): Promise<FigureDifference[]> {
+  return (await db.query<FigureDifference>(DIFFERENCES_SQL)).rows;
+}
