@@ -19,6 +19,8 @@ interface Screen {
   path: string;
   /** A button of the screen to press once it is shown: a tab, or what opens the keypad. */
   press?: string | RegExp;
+  /** A text to tap once the screen is shown: the name of what opens a dialog. */
+  tap?: string;
   /** A text the screen shows once the long words are in; where a user typed it, a long word. */
   shows: string;
 }
@@ -28,6 +30,8 @@ interface Role {
   login: string;
   password: string;
   screens: (records: TourRecords) => Screen[];
+  /** The dialogs that show what users typed, over their screens; the button lies under their layer. */
+  dialogs?: Screen[];
   /** What the role does before the tour: the customer puts two items in the cart. */
   prepare?: (page: Page) => Promise<void>;
 }
@@ -56,6 +60,11 @@ const ROLES: Role[] = [
       { path: '/admin/announcements', shows: product },
       { path: '/notifications', shows: 'Bildirimler' },
     ],
+    dialogs: [
+      { path: '/admin/products', tap: product, shows: 'Ürünü düzenle' },
+      { path: '/admin/stock?t=stok', tap: product, shows: 'Kalan stok' },
+      { path: '/admin/stock?t=depo', tap: product, shows: 'Depoda kalan' },
+    ],
   },
   {
     name: 'depot',
@@ -66,6 +75,10 @@ const ROLES: Role[] = [
       { path: '/?t=stok', shows: product },
       { path: '/?t=siparis', shows: firm },
       { path: '/?t=oncelik', shows: firm },
+    ],
+    dialogs: [
+      { path: '/?t=depo', press: 'Tır geldi · toplu giriş', shows: product },
+      { path: '/?t=stok', tap: product, shows: 'Kalan stok' },
     ],
   },
   {
@@ -103,7 +116,7 @@ async function signedIn(role: Role): Promise<Page> {
   return page;
 }
 
-const screenName = (screen: Screen) => (screen.press ? `${screen.path} (${screen.press})` : screen.path);
+const screenName = (screen: Screen) => [screen.path, screen.press, screen.tap].filter(Boolean).join(' ');
 
 /** Opens the screen and waits until it has loaded, and, with `text`, until it shows that. */
 async function show(page: Page, screen: Screen, text?: string): Promise<void> {
@@ -112,28 +125,26 @@ async function show(page: Page, screen: Screen, text?: string): Promise<void> {
   if (screen.press) {
     await page.getByRole('button', { name: screen.press, exact: typeof screen.press === 'string' }).first().click();
   }
+  if (screen.tap) await page.getByText(screen.tap).first().click();
   if (text) await page.getByText(text).locator('visible=true').first().waitFor();
   await page.waitForLoadState('networkidle');
   await page.locator('.loading-gem').waitFor({ state: 'detached' });
 }
 
-/** The elements that reach past the window's edges, outside the boxes that scroll sideways on purpose. */
+/**
+ * The elements that reach past the window's edges, and the dialogs that scroll sideways; the rows of
+ * chips and tabs scroll sideways on purpose.
+ */
 function sidewaysOverflow(page: Page): Promise<{ scrollWidth: number; width: number; wide: string[] }> {
   return page.evaluate(() => {
     const width = document.documentElement.clientWidth;
-    const scrollsOnPurpose = (element: Element) => {
-      for (let box = element.parentElement; box; box = box.parentElement) {
-        if (['auto', 'scroll'].includes(getComputedStyle(box).overflowX)) return true;
-      }
-      return false;
-    };
-    const wide = [...document.body.querySelectorAll('*')]
-      .filter((element) => {
-        const box = element.getBoundingClientRect();
-        return box.width > 0 && (box.right > width + 0.5 || box.left < -0.5) && !scrollsOnPurpose(element);
-      })
-      .map((element) => `${element.tagName.toLowerCase()}.${element.className}`);
-    return { scrollWidth: document.documentElement.scrollWidth, width, wide: wide.slice(0, 5) };
+    const name = (element: Element) => `${element.tagName.toLowerCase()}.${element.className}`;
+    const beyond = [...document.body.querySelectorAll('*')].filter((element) => {
+      const box = element.getBoundingClientRect();
+      return box.width > 0 && (box.right > width + 0.5 || box.left < -0.5) && !element.closest('.chips, .segmented');
+    });
+    const scrolling = [...document.querySelectorAll('.modal, .dialog')].filter((box) => box.scrollWidth > box.clientWidth);
+    return { scrollWidth: document.documentElement.scrollWidth, width, wide: [...scrolling, ...beyond].slice(0, 5).map(name) };
   });
 }
 
@@ -220,7 +231,7 @@ describe('every screen at 390 × 844 with words of 40 letters wherever a user ty
   it.each(ROLES)('no screen of the $name scrolls sideways', async (role) => {
     const page = await signedIn(role);
     const faults: string[] = [];
-    for (const screen of role.screens(records)) {
+    for (const screen of [...role.screens(records), ...(role.dialogs ?? [])]) {
       await show(page, screen, screen.shows);
       const { scrollWidth, width, wide } = await sidewaysOverflow(page);
       if (scrollWidth > width || wide.length > 0) faults.push(`${screenName(screen)}: ${scrollWidth} px wide, ${wide.join(', ')}`);
