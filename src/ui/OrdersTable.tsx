@@ -1,11 +1,12 @@
-import { memo, useCallback, type MouseEvent } from 'react';
-import { Link, useNavigate } from 'react-router';
+import { memo, useCallback } from 'react';
+import { Link } from 'react-router';
 import { useLanguage } from '../i18n/useLanguage';
 import { formatDate } from '../lib/format/dates';
 import { formatMoney } from '../lib/format/money';
 import { REGION_LABELS, regionOf } from '../lib/format/regions';
 import { OrderStatusBadge } from './OrderStatusBadge';
 import { RowPages } from './RowPages';
+import { useRowOpener } from './useRowOpener';
 import type { Order } from '../lib/types';
 
 /** Column heads in the screen's own texts; with `customer` the firm gets a column and a region tag. */
@@ -72,11 +73,7 @@ interface RowProps {
 
 /** A row; shown or hidden by a search without redrawing its cells. */
 const OrderRow = memo(function OrderRow({ hidden, ...row }: RowProps & { hidden: boolean }) {
-  const navigate = useNavigate();
-  const open = (event: MouseEvent) => {
-    // the number's own link navigates by itself
-    if (!(event.target instanceof Element && event.target.closest('a'))) void navigate(row.address);
-  };
+  const open = useRowOpener(row.address);
   return (
     <tr className="clickable" onClick={open} hidden={hidden}>
       <OrderCells {...row} />

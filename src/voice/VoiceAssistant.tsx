@@ -10,9 +10,7 @@ const MICROPHONE = svgIcon(<path d="M12 3A3 3 0 0 1 15 6V12A3 3 0 0 1 9 12V6A3 3
 /** The floating assistant of every role: a microphone button over the screens and, once used, its panel. */
 export function VoiceAssistant({ role }: { role: VoiceRole }) {
   const assistant = useVoiceAssistant(role);
-  const fabClass = ['voice-fab', role === 'depo' ? 'voice-fab--low' : '', assistant.busy ? 'is-busy' : '']
-    .filter(Boolean)
-    .join(' ');
+  const fabClass = assistant.busy ? 'voice-fab is-busy' : 'voice-fab';
 
   return createPortal(
     <div className={role === 'depo' ? 'voice voice--low' : 'voice'}>

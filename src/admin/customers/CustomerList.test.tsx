@@ -55,6 +55,12 @@ describe('CustomerList', () => {
     expect([...document.querySelectorAll('.chip-count')].map((c) => c.textContent)).toEqual(['2', '1', '0', '1']);
   });
 
+  it('names each firm with a link to its page, which the keyboard reaches', async () => {
+    await open();
+    const links = [...document.querySelectorAll('tbody tr')].map((tr) => tr.querySelector('a')?.getAttribute('href'));
+    expect(links).toEqual(['/admin/customers/c-1', '/admin/customers/c-2']);
+  });
+
   it('shows a passive debtor under "Borcu olanlar" and says when nothing matches', async () => {
     await open();
     fireEvent.change(screen.getByLabelText('Müşteri durumu'), { target: { value: 'debt' } });

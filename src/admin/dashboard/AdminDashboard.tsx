@@ -1,3 +1,4 @@
+import { Link } from 'react-router';
 import { formatMoney } from '../../lib/format/money';
 import { useLiveQuery } from '../../lib/live/useLiveQuery';
 import { ErrorAlert } from '../../ui/ErrorAlert';
@@ -44,6 +45,12 @@ export function AdminDashboard() {
       <PageHead
         title="Yönetim Paneli"
         sub={new Date().toLocaleDateString('tr-TR', { dateStyle: 'full' })}
+        actions={
+          // the announcements have no tab of their own; this is their way in, as the collections' card is theirs
+          <Link className="btn btn-ghost btn-small" to="/admin/announcements">
+            Duyurular
+          </Link>
+        }
       />
       <div className="stat-grid">
         {STATS.map((stat, i) => (
