@@ -93,6 +93,7 @@ describe('PaymentForm', () => {
     ['receipt', 'receipt'],
     ['foto.', 'jpg'],
     ['a.b.png', 'png'],
+    ['dekont-o\u0308deme', 'dekont-\u00f6deme'],
   ])('uploads the receipt %s below the firm under the request id with the extension %s', async (name, extension) => {
     await open('c-7');
     type('Tutar (₺)', '100');
