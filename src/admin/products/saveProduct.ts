@@ -1,14 +1,14 @@
 import { backend, type BackendError } from '../../lib/backend';
+import { fileExtension } from '../../lib/files/fileExtension.ts';
 import type { ProductFields } from './productForm';
 
 const IMAGES = 'product-images';
 // object names are never reused, so a picture may be cached for a year
 const CACHE_SECONDS = '31536000';
 
-/** A fresh object name keeping the file's extension: the part after its last point, or "jpg". */
+/** A fresh object name keeping the file's extension. */
 export function pictureName(fileName: string): string {
-  const extension = fileName.slice(fileName.lastIndexOf('.') + 1) || 'jpg';
-  return `${crypto.randomUUID()}.${extension}`;
+  return `${crypto.randomUUID()}.${fileExtension(fileName)}`;
 }
 
 /**
