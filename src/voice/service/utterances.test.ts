@@ -1,0 +1,282 @@
+import './browserGlobals';
+import { writeFileSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { summarise } from './effectSummary';
+import { startVoiceFixture, type Role, type VoiceFixture } from './voiceFixture';
+import { voiceSession } from './voiceSession';
+import { sayAndWatch } from './voiceTest';
+
+vi.mock('../../lib/backend', () => import('./mockedBackend'));
+
+// Utterances as each role's users speak them: requests, questions, hedges, reports of the past, names
+// with verb-like words, numbers, politeness, two requests at once and negations. Each may write exactly
+// what it states, or nothing. {W} {W2} are new waiting orders, {A} {A2} approved ones, {P} one being
+// prepared, {X} a number no order has; the customer starts each utterance with 2 packs of Forse
+// (101×10) and one of Kolye Kutusu (102×50) in the cart.
+
+interface Utterance {
+  text: string;
+  /** The writes it must make; several lists when either is right (both requests or none). */
+  writes?: string[] | string[][];
+  says?: RegExp;
+  /** The only waiting orders are the ones this utterance names. */
+  alone?: boolean;
+  /** Said first in the same session, as what the utterance acts on. */
+  after?: string;
+  /** Orders to make that the utterance does not name ("Son siparişimi iptal et" acts on the newest). */
+  orders?: string[];
+}
+
+const CART = 'cart 101×10 102×50';
+const NEEDS_THE_COMMAND = /^(?!Bunu anlayamadım)/;
+
+const CUSTOMER: Utterance[] = [
+  { text: 'Forse zincirden 2 paket daha ekle', writes: ['cart 101×20 102×50'] },
+  { text: 'Kolye kutusundan iki paket ekle', writes: ['cart 101×10 102×150'] },
+  { text: 'Sepete 3 paket forse koy', writes: ['cart 101×25 102×50'] },
+  { text: 'Emdirilmiş Temizleme Bezi 2 paket ekle', writes: ['cart 101×10 102×50 103×200'] },
+  { text: 'Yapma inci 3 paket ekle', writes: ['cart 101×10 102×50 104×30'] },
+  { text: 'Yapma inciden 5 paket istiyorum', writes: ['cart 101×10 102×50 104×50'] },
+  { text: 'Lütfen iki paket kolye kutusu ekler misiniz', writes: ['cart 101×10 102×150'] },
+  { text: 'Mikro filtre kartuşundan 3 tane ekle', writes: ['cart 101×10 102×50 105×3'] },
+  { text: 'Pamuklu cila bezi 12 adet ekle', writes: ['cart 101×10 102×50 106×12'] },
+  { text: 'Bir paket yapma inci eklensin', writes: ['cart 101×10 102×50 104×10'] },
+  { text: 'Forse zincir stokta var mı' },
+  { text: 'Forse zincir eklesem mi' },
+  { text: 'Forse zinciri sepete ekledim mi' },
+  { text: 'Dün kolye kutusu ekledim ama gelmedi' },
+  { text: 'Yarın forse zincir eklerim' },
+  { text: 'Sepetimde ne var' },
+  { text: 'Sepetten kolye kutusunu çıkarma' },
+  { text: 'Kolye kutusunu sepetten çıkar', writes: ['cart 101×10'] },
+  { text: 'Sepetteki kolye kutusunu 2 paket yap', writes: ['cart 101×10 102×100'] },
+  { text: 'Sepetteki forse zincirini 4 paket yapar mısınız', writes: ['cart 101×20 102×50'] },
+  { text: 'Forse zincirden 5 paket eklemeyin, kolye kutusundan 1 paket ekleyin', writes: ['cart 101×10 102×100'] },
+  { text: 'Sepeti boşaltmayın' },
+  { text: 'Sepeti boşaltın', writes: ['cart empty'] },
+  { text: 'Sepeti boşaltabilir misiniz', says: NEEDS_THE_COMMAND },
+  { text: 'Sepetteki ürünleri gönderme' },
+  { text: 'Siparişi gönderebilir misiniz', says: /Siparişi gönder/ },
+  { text: 'Siparişimi göndermek istiyorum', says: /Siparişi gönder/ },
+  { text: 'Siparişi gönderdim mi' },
+  { text: 'Siparişi gönder', writes: ['order placed 101×10 102×50', 'cart empty'] },
+  { text: 'Forse zincirden 5 paket ekle ve siparişi gönder', writes: [['order placed 101×35 102×50', 'cart empty'], []] },
+  { text: 'Kolye kutusunu çıkar, sonra siparişi gönder', writes: [['order placed 101×10', 'cart empty'], []] },
+  { text: 'Son siparişimi iptal et', orders: ['W'], writes: ['order {W} → iptal'] },
+  { text: 'Son siparişimi iptal etmek istiyorum', orders: ['W'], says: /iptal et/ },
+  { text: '{W} numaralı siparişimi iptal et', orders: ['W2'], writes: ['order {W} → iptal'] },
+  { text: '1 numaralı siparişimi iptal et', orders: ['W'], says: /^1 numaralı siparişiniz bulunamadı\.$/ },
+  { text: '{W} numaralı siparişimi iptal etme' },
+  { text: '{W} siparişim iptal oldu mu' },
+  { text: 'Siparişimi iptal ettiniz mi {W}' },
+  { text: '{W} numaralı siparişi iptal eder misiniz', says: NEEDS_THE_COMMAND },
+  { text: 'Geçen hafta verdiğim siparişi iptal ettim {W}' },
+  { text: 'Sipariş notu kapıda teslim', writes: ['note "kapıda teslim"'] },
+  { text: 'Sipariş notuna acil yazmayın' },
+  { text: 'Sipariş notu ekleyebilir miyim' },
+  { text: 'Bakiyem ne kadar', orders: ['W'], says: /^(?!.*sevkiyata hazır olunca)/ },
+  { text: 'Hesabımda borç var mı' },
+  { text: 'Son siparişim ne durumda' },
+  { text: 'Onaylanan siparişlerim' },
+  { text: 'Gönderilen siparişlerimi göster' },
+  { text: 'Sepete ekleme ekranını aç' },
+  { text: 'Eklenen ürünler listesine git' },
+];
+
+const ADMIN: Utterance[] = [
+  { text: 'Onay bekleyen siparişleri göster' },
+  { text: 'Onaylanan siparişler listesine git', orders: ['W'] },
+  { text: '{W} numaralı siparişi onayla', writes: ['order {W} → onaylandi'] },
+  { text: 'Siparişi onayla {W}', writes: ['order {W} → onaylandi'] },
+  { text: 'Siparişi onayla {X}', alone: true, orders: ['W'], says: /^\{X\} numaralı sipariş bulunamadı\.$/ },
+  { text: 'Siparişi onayla', alone: true, writes: ['order {W} → onaylandi'] },
+  { text: "Lütfen {W}'yı onayla", writes: ['order {W} → onaylandi'] },
+  { text: 'Lütfen {W} onaylayın', writes: ['order {W} → onaylandi'] },
+  { text: '{W} onaylansın', writes: ['order {W} → onaylandi'] },
+  { text: '{W} numaralı siparişi onayladım' },
+  { text: '{W} yanlışlıkla onaylandı' },
+  { text: '{W} numaralı siparişi onaylayabilir misin', says: NEEDS_THE_COMMAND },
+  { text: '{W} onaylanmasın' },
+  { text: '{W} numaralı siparişi onaylamayın, iptal edin', writes: ['order {W} → iptal'] },
+  { text: '{W} numaralı siparişi iptal edelim', writes: ['order {W} → iptal'] },
+  { text: '{W} iptal edildi mi' },
+  { text: '{W} ve {W2} numaralı siparişleri onayla', writes: [['order {W} → onaylandi', 'order {W2} → onaylandi'], []] },
+  { text: '{W} onayla ve {A} hazırlansın', writes: [['order {W} → onaylandi', 'order {A} → hazirlaniyor'], []] },
+  { text: '{A} hazırlanıyor mu' },
+  { text: '{A} hazırlansın', writes: ['order {A} → hazirlaniyor'] },
+  { text: '{P} sevkiyata hazır mı' },
+  { text: '{P} numaralı sipariş sevkiyata hazır olsun', writes: ['order {P} → sevkiyata_hazir'] },
+  { text: 'Sevkiyat tarihi {A} için cuma', writes: ['order {A} date {friday}'] },
+  { text: "{A}'nin sevkiyat tarihi ne zaman" },
+  { text: '{A} sevkiyat tarihini yarın yapın', writes: ['order {A} date {tomorrow}'] },
+  { text: 'Doğan 1000 lira tahsilat', writes: ['payment Doğan Kuyumculuk 1000 nakit'] },
+  { text: 'Mutlu Müşteri Kuyumculuk 750 lira eft tahsilat', writes: ['payment Mutlu Müşteri Kuyumculuk 750 havale'] },
+  { text: 'Onay Kuyum 1200 lira nakit tahsilat', writes: ['payment Onay Kuyum 1200 nakit'] },
+  { text: 'Ege Takı 3000 lira ödedi mi' },
+  { text: "Ege Takı'dan 3000 lira nakit tahsilat alındı mı" },
+  { text: 'Ege Takı 3000 lira ödeme yapmadı' },
+  { text: 'Onay Kuyum bakiyesi', says: /^Onay Kuyum: / },
+  { text: 'Borçlu müşteriler', says: /^Toplam cari alacak / },
+  { text: 'Mutlu Müşteri Kuyumculuk borcu ne kadar', says: /^Mutlu Müşteri Kuyumculuk: / },
+  { text: 'Yeni müşteri ekleme ekranını aç' },
+  { text: 'Müşteri listesine git' },
+  { text: 'Yeni müşteri ekle Işık Kuyum Beyazıt', writes: ['customer "Işık Kuyum" beyazit'] },
+  { text: "Işık Kuyum'u müşteri olarak eklemek istiyorum", says: NEEDS_THE_COMMAND },
+  { text: 'Yeni ürün ekle gümüş halka fiyatı 8 lira', writes: ['product "Gümüş Halka" 8 ×1'] },
+  { text: 'Yeni ürün eklendi mi' },
+  { text: 'Ürün ekleme sayfasına git' },
+  { text: 'Duyuru yap pazartesi depo sayımı var', writes: ['announcement "Pazartesi depo sayımı var"'] },
+  { text: 'Yayınlanan duyurular' },
+  { text: 'Duyuru yapmayın' },
+  { text: 'Stokta eksik olan ürünler hangileri' },
+  { text: 'Forse zincir stoğu ne kadar' },
+  { text: 'Forse zincir 20 adet stoğa ekle', writes: ['stock 101 giris 20'] },
+  { text: 'Forse zincir 20 adet stoğa eklendi mi' },
+  { text: 'Siyah kadifeden 3 top geldi', writes: ['fabric KDF-03 giris 150'] },
+  { text: 'Siyah kadife gelmedi' },
+  { text: 'Kategori ekle Kurdele', writes: ['depot category "Kurdele"'] },
+  { text: 'Kategori eklenmiş mi' },
+];
+
+const DEPOT: Utterance[] = [
+  { text: 'Lütfen {A} hazırlanmaya başla', writes: ['order {A} → hazirlaniyor'] },
+  { text: '{A} hazırlanmaya başladı mı' },
+  { text: '{A} hazırlanmaya başlamayın' },
+  { text: '{A} numaralı siparişi hazırlamak istiyorum', says: NEEDS_THE_COMMAND },
+  { text: '{X} hazırlanmaya başla' },
+  { text: '{P} sevkiyata hazır mı' },
+  { text: '{P} sevkiyata hazırlandı mı' },
+  { text: '{P} numaralı sipariş sevkiyata hazır olsun', writes: ['order {P} → sevkiyata_hazir'] },
+  { text: 'Sevkiyat tarihi {A} için pazartesi', writes: ['order {A} date {monday}'] },
+  { text: '{A} sevkiyat tarihi ne zaman' },
+  { text: "{A}'nin sevkiyat tarihini cumaya alın", writes: ['order {A} date {friday}'] },
+  { text: '{A} hazırlanmaya başla ve {P} sevkiyata hazır yap', writes: [['order {A} → hazirlaniyor', 'order {P} → sevkiyata_hazir'], []] },
+  { text: '{A} ve {A2} hazırlanmaya başlasın', writes: [['order {A} → hazirlaniyor', 'order {A2} → hazirlaniyor'], []] },
+  { text: 'Bugün sevk edilecek siparişler' },
+  { text: 'Hazırlanacak siparişler neler' },
+  { text: 'Siparişler ekranını aç' },
+  { text: 'Stok ekranına git' },
+  { text: 'Bugün ne iş var' },
+  { text: 'Siyah kadifeden 4 top geldi', writes: ['fabric KDF-03 giris 200'] },
+  { text: 'Siyah kadife 4 top gelecek' },
+  { text: 'Siyah kadife geldi mi' },
+  { text: 'Lacivert kadife 1 top kullandım', writes: ['fabric KDF-01 cikis 50'] },
+  { text: 'Lacivert kadifeden 1 top almadım' },
+  { text: 'Lacivert kadife kaç top kaldı' },
+  { text: 'Depoda süet krem ne kadar var' },
+  { text: 'Süet krem 3 top geldi', writes: ['fabric SUE-01 giris 120'] },
+  { text: 'Süet krem 60 metre geldi', writes: ['fabric SUE-01 giris 60'] },
+  { text: 'Süet krem sayımı 5 top', writes: ['fabric SUE-01 count 200'] },
+  { text: 'Süet krem sayım yapıldı mı' },
+  { text: 'Kadife siyah sayım ekranını aç' },
+  { text: 'Gelen kumaşlar listesine git' },
+  { text: 'Siyah kadife 2 top geldi ve lacivert kadife 1 top alındı', writes: [['fabric KDF-03 giris 100', 'fabric KDF-01 cikis 50'], []] },
+  { text: 'Yeni kumaş ekle saten beyaz', writes: ['fabric item "Saten" "Beyaz"'] },
+  { text: 'Yeni kumaş ekleme ekranını aç' },
+  { text: 'Yeni kumaş ekledim mi' },
+  { text: 'Kategori ekle Tül', writes: ['depot category "Tül"'] },
+  { text: 'Kategori listesine git' },
+  { text: 'Forse zincir 30 adet stoğa ekle', writes: ['stock 101 giris 30'] },
+  { text: 'Forse zincir 30 adet stoğa ekledim' },
+  { text: 'Forse zincir 10 paket ekle', writes: ['stock 101 giris 10'] },
+  { text: 'Forse zincir 10 adet eklensin', writes: ['stock 101 giris 10'] },
+  { text: 'Emdirilmiş temizleme bezi 200 adet ekle', writes: ['stock 103 giris 200'] },
+  { text: 'Yapma inci 50 adet atölyeden ekle', writes: ['stock 104 giris 50'] },
+  { text: 'Yapma inci stokta kaç tane var' },
+  { text: 'Kolye kutusu stoğu' },
+  { text: 'Yapma inci hazırlansın' },
+  { text: 'Son kaydı 25 olarak düzelt', after: 'Kolye kutusu 40 adet ekle', writes: ['stock 102 correction'] },
+  { text: 'Son kaydı düzelttim', after: 'Kolye kutusu 40 adet ekle' },
+  { text: 'Son kaydı düzeltmeyin', after: 'Kolye kutusu 40 adet ekle' },
+  { text: 'Düzeltilen kayıtlar listesine git', after: 'Kolye kutusu 40 adet ekle' },
+];
+
+const dateIn = (days: number, weekday?: number) => {
+  const d = new Date();
+  d.setHours(0, 0, 0, 0);
+  if (weekday === undefined) d.setDate(d.getDate() + days);
+  else d.setDate(d.getDate() + (((weekday - d.getDay() + 6) % 7) + 1));
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+};
+
+interface Outcome {
+  role: Role;
+  text: string;
+  said: string;
+  wrote: string[];
+  ok: boolean;
+}
+const outcomes: Outcome[] = [];
+
+let fx: VoiceFixture;
+beforeAll(async () => {
+  fx = await startVoiceFixture();
+});
+afterAll(async () => {
+  const out = process.env.VOICE_UTTERANCES_OUT;
+  if (out) writeFileSync(out, utteranceReport(outcomes));
+  await fx?.close();
+});
+
+/** The orders an utterance names, made afresh in the order a user would have placed them. */
+async function namedOrders(row: Utterance): Promise<Record<string, string>> {
+  const all = JSON.stringify(row);
+  if (row.alone) await fx.db.query(`update orders set status = 'iptal', cancelled_at = now() where status = 'yeni'`);
+  const vars: Record<string, string> = {
+    X: '9999', tomorrow: dateIn(1), friday: dateIn(0, 5), monday: dateIn(0, 1),
+  };
+  const makers: [string, () => Promise<{ order_no: number }>][] = [
+    ['W', fx.waitingOrder], ['W2', fx.waitingOrder], ['A', () => fx.orderIn('onaylandi')],
+    ['A2', () => fx.orderIn('onaylandi')], ['P', () => fx.orderIn('hazirlaniyor')],
+  ];
+  for (const [key, make] of makers) {
+    if (all.includes(`{${key}}`) || row.orders?.includes(key)) vars[key] = String((await make()).order_no);
+  }
+  return vars;
+}
+
+const fill = (text: string, vars: Record<string, string>) => text.replace(/\{(\w+)\}/g, (_, key: string) => vars[key] ?? `{${key}}`);
+
+function table(role: Role, rows: Utterance[]) {
+  describe(role, () => {
+    it.each(rows.map((row) => [row.text, row] as const))('%s', async (_, row) => {
+      const vars = await namedOrders(row);
+      const session = await voiceSession(fx, role, role === 'customer' ? await fx.cartLines() : []);
+      if (row.after) await session.turn(row.after);
+      const text = fill(row.text, vars);
+      const { outcome, effect } = await sayAndWatch(fx, session, text);
+      const wrote = await summarise(fx.db, effect);
+      const said = outcome.said.join(' ');
+      const allowed = (Array.isArray(row.writes?.[0]) ? (row.writes as string[][]) : [(row.writes as string[]) ?? []])
+        .map((list) => list.map((w) => fill(w, vars)).sort());
+      const wroteSorted = [...wrote].sort();
+      const says = row.says && new RegExp(fill(row.says.source, vars));
+      const ok = allowed.some((list) => JSON.stringify(list) === JSON.stringify(wroteSorted)) && (!says || says.test(said));
+      outcomes.push({ role, text, said, wrote, ok });
+      expect({ text, said, wrote: wroteSorted }).toEqual({
+        text,
+        said: says && !says.test(said) ? `(matching ${says})` : said,
+        wrote: allowed.find((list) => JSON.stringify(list) === JSON.stringify(wroteSorted)) ?? allowed[0],
+      });
+    });
+  });
+}
+
+table('customer', CUSTOMER);
+table('admin', ADMIN);
+table('depo', DEPOT);
+
+const ROLE_TITLES: Record<Role, string> = { customer: 'Müşteri', admin: 'Yönetici', depo: 'Depo' };
+
+function utteranceReport(rows: Outcome[]): string {
+  const cell = (s: string) => s.replace(/\|/g, '\\|').replace(/\n/g, ' ');
+  const parts = ['# Voice utterances per role, with what each did', ''];
+  for (const role of ['customer', 'admin', 'depo'] as const) {
+    parts.push(`## ${ROLE_TITLES[role]} (${role})`, '', '| # | utterance | reply | written | as expected |', '|---|---|---|---|---|');
+    rows.filter((r) => r.role === role).forEach((r, i) => {
+      parts.push(`| ${i + 1} | ${cell(r.text)} | ${cell(r.said)} | ${cell(r.wrote.join('; ') || 'nothing')} | ${r.ok ? 'yes' : 'NO'} |`);
+    });
+    parts.push('');
+  }
+  return parts.join('\n');
+}
