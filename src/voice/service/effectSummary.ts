@@ -1,13 +1,12 @@
 import type { Queryable } from '../../../server/db/types.ts';
+import type { TableRow } from './voiceFixture';
 import type { Effect } from './voiceTest';
 
 // An utterance's effect in the words a test states it in: "order 1005 → onaylandi", "cart 101×20 102×50",
 // "payment Ege Takı Tasarım 5000 nakit". What follows from a write by itself (ledger entries,
 // notifications, order lines, the stock an approval books) is left out; any other changed table is named.
 
-type Row = Record<string, any>;
-
-const byId = (rows: Row[]) => new Map(rows.map((r) => [String(r.id), r]));
+const byId = (rows: TableRow[]) => new Map(rows.map((r) => [String(r.id), r]));
 const amount = (n: unknown) => String(Math.abs(Number(n)));
 
 export async function summarise(db: Queryable, effect: Effect): Promise<string[]> {

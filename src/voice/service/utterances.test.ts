@@ -27,7 +27,6 @@ interface Utterance {
   orders?: string[];
 }
 
-const CART = 'cart 101×10 102×50';
 const NEEDS_THE_COMMAND = /^(?!Bunu anlayamadım)/;
 
 const CUSTOMER: Utterance[] = [

@@ -158,6 +158,9 @@ const WRITTEN_TABLES = [
 ];
 
 export type Snapshot = Record<string, string[]>;
+/** A row as the database gave it, by column. */
+export type TableRow = Record<string, any>;
+export type TableChanges = Record<string, { added: TableRow[]; removed: TableRow[] }>;
 
 export async function snapshot(db: Queryable): Promise<Snapshot> {
   const tables: Snapshot = {};
@@ -169,8 +172,8 @@ export async function snapshot(db: Queryable): Promise<Snapshot> {
 }
 
 /** The rows each table gained or lost between two snapshots, by table; empty when nothing changed. */
-export function changes(before: Snapshot, after: Snapshot): Record<string, { added: unknown[]; removed: unknown[] }> {
-  const out: Record<string, { added: unknown[]; removed: unknown[] }> = {};
+export function changes(before: Snapshot, after: Snapshot): TableChanges {
+  const out: TableChanges = {};
   for (const table of Object.keys(after)) {
     const was = new Set(before[table]);
     const now = new Set(after[table]);

@@ -1,10 +1,10 @@
 import { expect } from 'vitest';
-import { changes, snapshot, type VoiceFixture } from './voiceFixture';
+import { changes, snapshot, type TableChanges, type VoiceFixture } from './voiceFixture';
 import type { TurnOutcome, VoiceSession } from './voiceSession';
 
 /** What one utterance left behind: the service's changed rows, and the assistant's own cart, note and last entry. */
 export interface Effect {
-  tables: ReturnType<typeof changes>;
+  tables: TableChanges;
   cart?: { before: unknown; after: unknown };
   note?: { before: string; after: string };
   lastMove?: { before: unknown; after: unknown };
