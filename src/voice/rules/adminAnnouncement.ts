@@ -3,7 +3,7 @@ import { turkishLower } from '../../lib/format/turkishLower';
 import { turkishUpper } from '../../lib/format/turkishUpper';
 import { errorText } from '../../lib/request/errorText';
 import type { VoiceReply } from '../turn/voiceTypes';
-import { saysImperative } from './commandIntent';
+import { verbFormAt } from '../text/verbForm';
 
 const PUBLISH_VERBS = ['yap', 'yayinla', 'gonder', 'ekle'];
 
@@ -15,7 +15,8 @@ export function asksAnnouncements(tokens: readonly string[]): boolean {
 /** "Duyuru yap …", "Duyuruyu yayınla …": the announcement word, then a request to publish right after it. */
 function publishWordsAt(tokens: readonly string[]): boolean {
   return tokens.some(
-    (token, i) => ['duyuru', 'duyuruyu', 'duyurusu'].includes(token) && i + 1 < tokens.length && saysImperative([tokens[i + 1]], ...PUBLISH_VERBS),
+    (token, i) =>
+      ['duyuru', 'duyuruyu', 'duyurusu'].includes(token) && PUBLISH_VERBS.some((stem) => verbFormAt(tokens, i + 1, stem) === 'request'),
   );
 }
 

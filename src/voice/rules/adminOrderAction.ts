@@ -5,31 +5,44 @@ import { cancelOrder } from '../../portal/orders/cancelOrder';
 import { setOrderStatus } from '../../admin/orders/setOrderStatus';
 import { setShipmentDate } from '../../admin/orders/setShipmentDate';
 import { parseDatePhrase } from '../text/datePhrase';
-import { findStatedOrderNumber } from '../text/orderNumber';
+import { findOrderNumber } from '../text/orderNumber';
 import { saysAny } from '../text/speechText';
-import type { VoiceReply } from '../turn/voiceTypes';
-import { saysCancel } from './commandIntent';
+import { asksOrRefuses, navigates, requests, verb } from '../text/verbForm';
+import type { VoiceReply, VoiceUtterance } from '../turn/voiceTypes';
+import { asksPreparing, asksReady } from './orderStage';
 import { readFailed } from './readFailed';
 import { dayAndMonth, dayMonthAndWeekday } from './spokenDates';
 
 type SpokenStatus = Exclude<OrderStatus, 'yeni' | 'iptal'>;
 
-function spokenStatus(tokens: readonly string[]): SpokenStatus | null {
-  if (saysAny(tokens, 'onayla')) return 'onaylandi';
-  if (saysAny(tokens, 'sevkiyata hazir', 'sevke hazir', 'hazir yap')) return 'sevkiyata_hazir';
-  if (saysAny(tokens, 'hazirlan')) return 'hazirlaniyor';
+const APPROVE = verb('onayla');
+const CANCEL = verb('et', 'iptal');
+
+/**
+ * The stage asked for: "onayla" only as a request ("onaylanan", "onayladım" and "onaylamayın" ask for
+ * none), then the stages as `asksReady` and `asksPreparing` read them.
+ */
+function spokenStatus(utterance: VoiceUtterance): SpokenStatus | null {
+  if (requests(utterance.clauses, APPROVE)) return 'onaylandi';
+  if (asksReady(utterance)) return 'sevkiyata_hazir';
+  if (asksPreparing(utterance)) return 'hazirlaniyor';
   return null;
 }
 
 const DATE_WORDS = ['sevkiyat tarihi', 'sevk tarihi', 'teslim tarihi', 'sevk et', 'gonderilecek'];
+// the verbs of order commands: a list named without one of them as a request is only read
+const ORDER_VERBS = [APPROVE, CANCEL, verb('yap'), verb('ol'), verb('hazırla'), verb('başla')];
 
 /**
- * An order's approval, next stage, cancelling or shipment date; a cancel is only "iptal" as a command.
- * Only a number said as an order's names one ("forse zincir 500 adet onayla" names no order).
+ * An order's approval, next stage, cancelling or shipment date. Nothing is asked when the utterance asks
+ * or refuses, or names a list ("Onaylanan siparişler"). Only a number said as an order's names one
+ * ("forse zincir 500 adet onayla" names no order).
  */
-export function asksOrderAction(tokens: readonly string[]): boolean {
-  const decides = spokenStatus(tokens) !== null || saysCancel(tokens) || saysAny(tokens, ...DATE_WORDS);
-  return decides && (saysAny(tokens, 'siparis') || findStatedOrderNumber(tokens) !== null);
+export function asksOrderAction(utterance: VoiceUtterance): boolean {
+  const { tokens, clauses } = utterance;
+  if (asksOrRefuses(clauses) || navigates(clauses, ORDER_VERBS)) return false;
+  const decides = spokenStatus(utterance) !== null || requests(clauses, CANCEL) || saysAny(tokens, ...DATE_WORDS);
+  return decides && (saysAny(tokens, 'siparis') || findOrderNumber(tokens) !== null);
 }
 
 async function approveTheWaitingOne(): Promise<VoiceReply> {
@@ -53,10 +66,12 @@ async function approveTheWaitingOne(): Promise<VoiceReply> {
   return { say, go: `/admin/orders/${order.id}` };
 }
 
-export async function actOnOrder(tokens: readonly string[]): Promise<VoiceReply> {
-  const status = spokenStatus(tokens);
-  const cancel = saysCancel(tokens);
-  const number = findStatedOrderNumber(tokens);
+export async function actOnOrder(utterance: VoiceUtterance): Promise<VoiceReply> {
+  const { tokens, clauses } = utterance;
+  const status = spokenStatus(utterance);
+  const cancel = requests(clauses, CANCEL);
+  // a number said as an order's is that order or none: the waiting order is taken only when none is said
+  const number = findOrderNumber(tokens);
   if (number === null) {
     if (status === 'onaylandi' && !cancel) return approveTheWaitingOne();
     return { say: 'Sipariş numarasını da söyleyin, örneğin "1005 numaralı siparişi sevkiyata hazır yap".' };

@@ -10,16 +10,24 @@ import { dropWords, saysAny } from '../text/speechText';
 import { sayLira } from '../text/spokenNumbers';
 import { COMMAND_WORDS } from '../turn/commandWords';
 import { EXAMPLE_FIRM } from '../turn/voiceExamples';
-import type { VoiceContext, VoiceReply } from '../turn/voiceTypes';
+import { asksOrRefuses, mentionsOtherwise, verb, withoutName } from '../text/verbForm';
+import type { VoiceContext, VoiceReply, VoiceUtterance } from '../turn/voiceTypes';
+import { firmByFirstWords } from './namedFirm';
 import { readFirmBalance } from './firmBalance';
 import { readFailed } from './readFailed';
 import { spokenAmount } from './spokenAmount';
 
 const PAYMENT_WORDS = ['tahsilat', 'odeme', 'odedi', 'yatirdi', 'gonderdi', 'havale yapti'];
 
-export function asksPayment(tokens: readonly string[]): boolean {
+export function asksPayment({ tokens, clauses }: VoiceUtterance): boolean {
+  if (asksOrRefuses(clauses)) return false;
   return saysAny(tokens, ...PAYMENT_WORDS) && (saysAny(tokens, 'lira', 'tl', 'bin') || spokenAmount(tokens) !== null);
 }
+
+// the reports that record a payment, as the payment words give them, and the payment noun itself
+const REPORTED = 'ödedi yatırdı gönderdi yaptı aldım ödeme ödemesi';
+// the verbs of a payment: said in any other form ("ödemedi", "yapılmadı", "kaydetmeyin") they record nothing
+const PAYMENT_VERBS = ['öde', 'yatır', 'gönder', 'yap', 'kaydet', 'al', 'gir', 'ekle'].map((stem) => verb(stem));
 
 const PAYMENT_DROPS = [
   'tahsilat', 'odeme', 'odedi', 'yatirdi', 'gonderdi', 'lira', 'tl', 'nakit', 'havale', 'eft', 'banka', 'kaydet',
@@ -32,8 +40,11 @@ const NUMBER_WORDS = new Set([...Object.keys(DIGIT_WORDS), ...Object.keys(TENS_W
  * other firm. Number words go as whole words only, so "altı" never takes "Altın" with it.
  */
 async function clearlyNamedFirm(tokens: readonly string[], context: VoiceContext): Promise<CustomerName | null> {
+  const firms = await context.cache.loadActiveCustomers();
+  const byFirstWords = firmByFirstWords(tokens, [...COMMAND_WORDS, ...PAYMENT_DROPS], firms);
+  if (byFirstWords) return byFirstWords;
   const query = dropWords(tokens, [...COMMAND_WORDS, ...PAYMENT_DROPS]).filter((token) => !NUMBER_WORDS.has(token));
-  const scored = (await context.cache.loadActiveCustomers())
+  const scored = firms
     .map((firm) => ({ firm, score: fuzzyMatch(query, [{ item: firm, label: firm.company_name }], 0)?.score ?? 0 }))
     .sort((a, b) => b.score - a.score);
   const [best, next] = scored;
@@ -41,8 +52,10 @@ async function clearlyNamedFirm(tokens: readonly string[], context: VoiceContext
   return best.firm;
 }
 
-export async function takeVoicePayment(tokens: readonly string[], context: VoiceContext): Promise<VoiceReply> {
+export async function takeVoicePayment({ tokens, clauses }: VoiceUtterance, context: VoiceContext): Promise<VoiceReply | null> {
   const firm = await clearlyNamedFirm(tokens, context);
+  // the firm's own words are no verbs: "Yapı Kuyum" says no "yap"
+  if (mentionsOtherwise(withoutName(clauses, `${REPORTED} ${firm?.company_name ?? ''}`), ...PAYMENT_VERBS)) return null;
   if (!firm) {
     return { say: `Hangi müşteriden tahsilat yapıldığını anlayamadım. Örneğin: "${EXAMPLE_FIRM} 5000 lira nakit tahsilat".` };
   }

@@ -6,6 +6,7 @@ import { sayLira } from '../text/spokenNumbers';
 import { COMMAND_WORDS } from '../turn/commandWords';
 import type { VoiceContext, VoiceHandler, VoiceReply } from '../turn/voiceTypes';
 import { readFirmBalance } from './firmBalance';
+import { firmByFirstWords } from './namedFirm';
 import { readFailed } from './readFailed';
 
 const SCREENS = [
@@ -15,25 +16,30 @@ const SCREENS = [
   { phrases: ['tahsilat', 'odemeler'], go: '/admin/payments', say: 'Tahsilatlar açılıyor.' },
   { phrases: ['duyurular'], go: '/admin/announcements', say: 'Duyurular açılıyor.' },
   { phrases: ['panel', 'ana sayfa'], go: '/admin', say: 'Panel açılıyor.' },
-  { phrases: ['depoyu ac', 'depo ekrani'], go: '/admin/stock?t=depo', say: 'Depo açılıyor.' },
+  { phrases: ['depoyu ac', 'depo ekrani', 'kumas ekrani'], go: '/admin/stock?t=depo', say: 'Depo açılıyor.' },
   { phrases: ['stoku ac', 'stok ekrani'], go: '/admin/stock?t=stok', say: 'Stok açılıyor.' },
 ];
 
-async function sayWaitingOrders(): Promise<VoiceReply> {
+export async function sayWaitingOrders(): Promise<VoiceReply> {
   const { count, error } = await backend.from('orders').select('id', { count: 'exact', head: true }).eq('status', 'yeni');
   if (error) return readFailed(error);
   const waiting = count ?? 0;
   return { say: waiting > 0 ? `${waiting} sipariş onayınızı bekliyor.` : 'Onay bekleyen sipariş yok.', go: '/admin/orders' };
 }
 
+/** What all customers owe together, from the dashboard's figure. */
+export async function sayReceivable(): Promise<VoiceReply> {
+  const summary = await backend.rpc<{ receivable: NumericValue }>('admin_dashboard');
+  if (summary.error) return readFailed(summary.error);
+  return { say: `Toplam cari alacak ${sayLira(toNumber(summary.data?.receivable))}. Bir müşterinin bakiyesi için adını da söyleyin.` };
+}
+
 async function sayFirmBalance(tokens: readonly string[], context: VoiceContext): Promise<VoiceReply> {
-  const candidates = (await context.cache.loadActiveCustomers()).map((firm) => ({ item: firm, label: firm.company_name }));
-  const firm = fuzzyMatch(dropWords(tokens, COMMAND_WORDS), candidates, 0.4)?.item;
-  if (!firm) {
-    const summary = await backend.rpc<{ receivable: NumericValue }>('admin_dashboard');
-    if (summary.error) return readFailed(summary.error);
-    return { say: `Toplam cari alacak ${sayLira(toNumber(summary.data?.receivable))}. Bir müşterinin bakiyesi için adını da söyleyin.` };
-  }
+  const firms = await context.cache.loadActiveCustomers();
+  const candidates = firms.map((firm) => ({ item: firm, label: firm.company_name }));
+  const firm =
+    firmByFirstWords(tokens, COMMAND_WORDS, firms) ?? fuzzyMatch(dropWords(tokens, COMMAND_WORDS), candidates, 0.4)?.item;
+  if (!firm) return sayReceivable();
   const balance = await readFirmBalance(firm.id);
   if (balance.error) return readFailed(balance.error);
   const pending = await backend

@@ -197,7 +197,7 @@ describe('reads', () => {
     fake.answers.orders = ok([{ id: 'a', total: '100' }, { id: 'b', total: '40' }]);
     fake.answers.ledger_entries = ok([{ order_id: 'a' }]);
     expect(await say('bakiyem')).toEqual({
-      say: '250,5 lira alacaklısınız. Ayrıca 40 lira tutarında sipariş beklemede; sevkiyata hazır olunca bakiyenize yansıyacak.',
+      say: '250,5 lira alacaklısınız. Ayrıca 40 lira tutarında sipariş beklemede; onaylanınca bakiyenize yansıyacak.',
       go: '/account',
     });
   });

@@ -5,10 +5,13 @@ import { cancelOrder } from '../../portal/orders/cancelOrder';
 import { findQuantity } from '../text/numberWords';
 import { findOrderNumber } from '../text/orderNumber';
 import { saysAny } from '../text/speechText';
-import type { VoiceContext, VoiceHandler, VoiceReply } from '../turn/voiceTypes';
-import { asksQuestion, commands, saysCancel, saysImperative } from './commandIntent';
+import type { CartStore } from '../../portal/cart/CartContext';
+import { asks, asksOrRefuses, clausesOf, formsIn, mentionsOtherwise, navigates, refuses, requests, verb, withoutName, type Clause } from '../text/verbForm';
+import type { VoiceContext, VoiceHandler, VoiceReply, VoiceUtterance } from '../turn/voiceTypes';
+import { WRITE_VERBS } from './writeRequests';
 import {
   addToCart,
+  catalogueLabel,
   changeCartQuantity,
   emptyCart,
   matchCatalogue,
@@ -63,27 +66,64 @@ function takeNote(text: string, context: VoiceContext): VoiceReply {
   return { say: `Not eklendi: "${note}". Siparişi gönderdiğinizde iletilecek.` };
 }
 
+const CANCEL = verb('et', 'iptal');
+const SEND = [verb('gönder'), verb('tamamla')];
+const SEND_WITH_ORDER_WORD = [verb('ver'), verb('onayla')];
+const EMPTY = [verb('boşalt'), verb('temizle'), verb('sil')];
+const REMOVE = [verb('çıkar'), verb('kaldır'), verb('sil')];
+const CHANGE = [verb('yap'), verb('ol'), verb('değiştir'), verb('güncelle')];
+const NOTE_VERBS = [verb('ekle'), verb('yaz')];
+// the verbs of every customer write and of wishing and buying: any of them said in a form that asks for
+// nothing ("aldım", "istemiyorum", "eklendi mi") keeps an item out of the cart
+const SAID_OF_ITEMS = [...WRITE_VERBS.map((entry) => entry.verb), verb('al'), verb('iste')];
+
+/** The note's verb, when one follows the note word, is a request: "not ekle", never "not ekleme". */
+function notePhrase(clauses: readonly Clause[]): boolean {
+  const words = clauses.flatMap((clause) => clause.words);
+  const at = words.findIndex((word) => ['not', 'notu', 'notuna', 'aciklama', 'aciklamasi'].includes(word));
+  if (at < 0) return false;
+  const before = clausesOf(words.slice(0, at).join(' '));
+  if (asksOrRefuses(before) || mentionsOtherwise(before, ...SAID_OF_ITEMS)) return false;
+  const after = formsIn({ words: words.slice(at + 1, at + 2), asks: false }, NOTE_VERBS[0]).concat(
+    formsIn({ words: words.slice(at + 1, at + 2), asks: false }, NOTE_VERBS[1]),
+  );
+  return after.every((form) => form === 'request');
+}
+
+/** The item the utterance names for the cart, and whether it asks for it: never on a question or a "do not". */
+async function itemAsked({ tokens, clauses }: VoiceUtterance, cart: CartStore, context: VoiceContext): Promise<VoiceReply | null> {
+  const row = matchCatalogue(await context.cache.loadVoiceCatalog(), tokens, true);
+  if (!row) return null;
+  const said = withoutName(clauses, catalogueLabel(row, true));
+  if (refuses(said)) return null;
+  if (asks(said)) return stockAnswer(row);
+  if (mentionsOtherwise(said, ...SAID_OF_ITEMS) || navigates(said, SAID_OF_ITEMS)) return null;
+  return addToCart(cart, row, findQuantity(tokens));
+}
+
 /**
- * The customer's one command rule. A question or a "do not" never writes: it goes on to the rules that
- * only read, and a question about an item is answered as the stock question.
+ * The customer's one command rule. Every write needs its own verb as a request; a question, a "do not"
+ * or a verb told of the past goes on to the rules that only read.
  */
-export const handleCustomerCommand: VoiceHandler = async ({ tokens, text }, context) => {
+export const handleCustomerCommand: VoiceHandler = async (utterance, context) => {
+  const { tokens, text, clauses } = utterance;
   const cart = context.cart;
   if (!cart) return null;
   const quantity = findQuantity(tokens);
-  const writes = commands(tokens, text);
+  const listing = navigates(clauses, SAID_OF_ITEMS);
 
   const screen = quantity === null && SCREENS.find((entry) => saysAny(tokens, ...entry.phrases));
   if (screen) return { say: screen.say, go: screen.go };
   if (saysAny(tokens, 'bildirim')) return sayNotifications();
   if (saysAny(tokens, 'duyuru')) return sayAnnouncement();
   if (saysAny(tokens, 'ekstre', 'pdf', 'dokum')) return exportVoiceStatement();
-  if (writes && saysAny(tokens, 'iptal') && saysAny(tokens, 'siparis') && saysCancel(tokens)) return cancelVoiceOrder(tokens);
-  if (!asksQuestion(tokens, text) && saysAny(tokens, 'not', 'notu', 'aciklama') && saysAny(tokens, 'siparis', 'ekle', 'yaz')) {
+  if (!listing && saysAny(tokens, 'siparis') && requests(clauses, CANCEL)) return cancelVoiceOrder(tokens);
+  if (!listing && saysAny(tokens, 'not', 'notu', 'aciklama') && saysAny(tokens, 'siparis', 'ekle', 'yaz') && notePhrase(clauses)) {
     return takeNote(text, context);
   }
-  if (writes && quantity && saysAny(tokens, 'sepet') && saysAny(tokens, 'yap', 'olsun', 'degistir', 'guncelle')) {
-    return changeCartQuantity(cart, tokens, quantity);
+  if (!listing && quantity && saysAny(tokens, 'sepet') && saysAny(tokens, 'yap', 'olsun', 'degistir', 'guncelle')) {
+    const reply = changeCartQuantity(cart, utterance, quantity, CHANGE);
+    if (reply) return reply;
   }
   if (saysAny(tokens, 'var mi', 'stokta', 'mevcut mu')) {
     const row = matchCatalogue(await context.cache.loadVoiceCatalog(), tokens, false);
@@ -91,19 +131,11 @@ export const handleCustomerCommand: VoiceHandler = async ({ tokens, text }, cont
   }
   if (saysAny(tokens, 'bakiye', 'borc', 'cari', 'hesabim', 'ne kadar borcum')) return sayBalance();
   if (saysAny(tokens, 'siparisim', 'siparislerim', 'son siparis', 'siparis durum', 'ne durumda', 'nerede')) return sayLastOrder();
-  if (writes && saysAny(tokens, 'sepet') && saysImperative(tokens, 'bosalt', 'temizle', 'sil')) {
-    return emptyCart(cart, tokens, context);
-  }
-  if (writes && (saysImperative(tokens, 'gonder', 'tamamla') || (saysAny(tokens, 'siparis') && saysImperative(tokens, 'ver', 'onayla')))) {
+  if (!listing && saysAny(tokens, 'sepet') && requests(clauses, ...EMPTY)) return emptyCart(cart, utterance, context, [...REMOVE, CANCEL]);
+  if (!listing && (requests(clauses, ...SEND) || (saysAny(tokens, 'siparis') && requests(clauses, ...SEND_WITH_ORDER_WORD)))) {
     return sendCart(cart, context);
   }
-  if (writes && (saysImperative(tokens, 'cikar', 'kaldir', 'sil') || (saysAny(tokens, 'iptal et') && saysCancel(tokens)))) {
-    return removeCartLine(cart, tokens);
-  }
+  if (!listing && (requests(clauses, ...REMOVE) || requests(clauses, CANCEL))) return removeCartLine(cart, utterance, [...REMOVE, CANCEL]);
   if (saysAny(tokens, 'sepet') && quantity === null) return showCart(cart);
-
-  const row = matchCatalogue(await context.cache.loadVoiceCatalog(), tokens, true);
-  if (!row) return null;
-  if (asksQuestion(tokens, text)) return stockAnswer(row);
-  return writes ? addToCart(cart, row, quantity) : null;
+  return itemAsked(utterance, cart, context);
 };

@@ -2,7 +2,7 @@ import { saysAny } from '../text/speechText';
 import type { VoiceHandler } from '../turn/voiceTypes';
 
 const DEPOT_TABS: readonly { phrases: string[]; say: string; go: string }[] = [
-  { phrases: ['depoyu ac', 'depo ekrani'], say: 'Depo açılıyor.', go: '?t=depo' },
+  { phrases: ['depoyu ac', 'depo ekrani', 'kumas ekrani'], say: 'Depo açılıyor.', go: '?t=depo' },
   { phrases: ['stoku ac', 'stok ekrani'], say: 'Stok açılıyor.', go: '?t=stok' },
   { phrases: ['siparisler'], say: 'Siparişler açılıyor.', go: '?t=siparis' },
 ];

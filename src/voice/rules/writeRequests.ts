@@ -1,0 +1,76 @@
+import { normalizeSpeech } from '../text/speechText';
+import { asRequest, requestCount, type SpokenVerb } from '../text/politeRequest';
+import { clausesOf, requests, verb } from '../text/verbForm';
+import type { VoiceReply, VoiceRole } from '../turn/voiceTypes';
+
+const spoken = (imperative: string, infinitive: string, noun?: string): SpokenVerb => ({
+  verb: verb(imperative, noun),
+  imperative,
+  infinitive,
+});
+
+/** Every verb with which some rule writes, as it is said and as it is asked for. */
+export const WRITE_VERBS: readonly SpokenVerb[] = [
+  spoken('ekle', 'Eklemek'),
+  spoken('koy', 'Koymak'),
+  spoken('gönder', 'Göndermek'),
+  spoken('tamamla', 'Tamamlamak'),
+  spoken('ver', 'Vermek'),
+  spoken('onayla', 'Onaylamak'),
+  spoken('et', 'İptal etmek', 'iptal'),
+  spoken('et', 'İlave etmek', 'ilave'),
+  spoken('sil', 'Silmek'),
+  spoken('çıkar', 'Çıkarmak'),
+  spoken('kaldır', 'Kaldırmak'),
+  spoken('boşalt', 'Boşaltmak'),
+  spoken('temizle', 'Temizlemek'),
+  spoken('oluştur', 'Oluşturmak'),
+  spoken('kaydet', 'Kaydetmek'),
+  spoken('tanımla', 'Tanımlamak'),
+  spoken('yayınla', 'Yayınlamak'),
+  spoken('hazırla', 'Hazırlamak'),
+  spoken('başla', 'Başlamak'),
+  spoken('gir', 'Girmek'),
+  spoken('arttır', 'Arttırmak'),
+  spoken('düzelt', 'Düzeltmek'),
+  spoken('yaz', 'Yazmak'),
+  spoken('değiştir', 'Değiştirmek'),
+  spoken('güncelle', 'Güncellemek'),
+  spoken('yap', 'Yapmak'),
+];
+
+const VERBS = WRITE_VERBS.map((entry) => entry.verb);
+
+/** The writes the same user takes back at once: a customer's cart lines and order note. */
+const UNDOABLE: Readonly<Record<VoiceRole, readonly string[]>> = {
+  customer: ['ekle', 'koy', 'yaz', 'yap', 'degistir', 'guncelle'],
+  admin: [],
+  depo: [],
+};
+
+// the words after which the user's own text follows: an order note, an announcement
+const CONTENT_WORDS = ['not', 'notu', 'notuna', 'aciklama', 'aciklamasi', 'duyuru', 'duyuruyu', 'duyurusu'];
+
+/** The text before the first word of a note or an announcement, and whether one is said. */
+function splitContent(text: string): { head: string; content: boolean } {
+  const words = text.split(/\s+/);
+  const at = words.findIndex((word) => CONTENT_WORDS.includes(normalizeSpeech(word)));
+  return at < 0 ? { head: text, content: false } : { head: words.slice(0, at).join(' '), content: true };
+}
+
+export const SEVERAL_REQUESTS = 'Birden çok istek duydum ve hiçbirini yapmadım. Lütfen her birini ayrı ayrı söyleyin.';
+
+/**
+ * What the rules are given for the utterance: a reply of its own when it asks for several writes at once
+ * (none is done) or asks politely for one that cannot be taken back (the command to say is given), the
+ * command itself for a polite request that can be, else the text unchanged.
+ */
+export function readRequest(text: string, role: VoiceRole): { reply: VoiceReply } | { text: string } {
+  const { head, content } = splitContent(text);
+  const clauses = clausesOf(head);
+  if (requestCount(clauses, VERBS) + (content ? 1 : 0) > 1) return { reply: { say: SEVERAL_REQUESTS } };
+  const polite = asRequest(head, WRITE_VERBS);
+  if (!polite || requests(clauses, ...VERBS)) return { text };
+  if (UNDOABLE[role].includes(polite.spoken.verb.stem)) return { text: polite.command + text.slice(head.length) };
+  return { reply: { say: `${polite.spoken.infinitive} için “${polite.command}” deyin.` } };
+}
