@@ -38,6 +38,11 @@ const freshColour = async () => ({ c: COLOURS[fresh++ % COLOURS.length] + ' ' + 
 const waiting = async (fx: VoiceFixture) => ({ n: String((await fx.waitingOrder()).order_no) });
 const approved = async (fx: VoiceFixture) => ({ n: String((await fx.orderIn('onaylandi')).order_no) });
 const preparing = async (fx: VoiceFixture) => ({ n: String((await fx.orderIn('hazirlaniyor')).order_no) });
+/** One order waiting for approval and no other, so "Siparişi onayla" names it. */
+const onlyWaiting = async (fx: VoiceFixture) => {
+  await fx.db.query(`update orders set status = 'iptal', cancelled_at = now() where status = 'yeni'`);
+  return waiting(fx);
+};
 
 const RULES: WriteRule[] = [
   { rule: 'add to the cart', role: 'customer', template: 'Forse zincirden 5 paket {v}', verb: 'ekle', undoable: true, cart: true },
@@ -53,6 +58,7 @@ const RULES: WriteRule[] = [
   { rule: 'new customer', role: 'admin', template: 'Yeni müşteri {v} Parlak Kuyum Kuyumcukent', verb: 'ekle' },
   { rule: 'new product', role: 'admin', template: "Yeni ürün {v} ipek torba fiyatı 12 lira 50'li", verb: 'ekle' },
   { rule: 'approve an order', role: 'admin', template: '{n} numaralı siparişi {v}', verb: 'onayla', target: waiting },
+  { rule: 'approve the only waiting order', role: 'admin', template: 'Siparişi {v}', verb: 'onayla', target: onlyWaiting },
   { rule: 'move an order on', role: 'admin', template: '{n} numaralı siparişi sevkiyata hazır {v}', verb: 'yap', target: preparing },
   { rule: 'cancel an order', role: 'admin', template: '{n} numaralı siparişi {v}', verb: 'iptal et', target: waiting },
   { rule: 'set a shipment date', role: 'admin', template: '{n} sevkiyat tarihini cuma olarak {v}', verb: 'kaydet', target: approved },
@@ -60,6 +66,10 @@ const RULES: WriteRule[] = [
   { rule: 'publish an announcement', role: 'admin', template: 'Duyuru {v} yarın kapalıyız', verb: 'yap' },
   { rule: 'stock entry', role: 'admin', template: 'Forse zincir 50 adet atölyeden {v}', verb: 'ekle' },
   { rule: 'new depot category', role: 'admin', template: 'Kategori {v} {k}', verb: 'ekle', target: freshName },
+  {
+    rule: 'correct the last fabric move', role: 'admin', template: 'Son kaydı 8 top olarak {v}', verb: 'düzelt',
+    before: (session) => session.turn('Süet krem 2 top geldi'),
+  },
 
   { rule: 'stock entry', role: 'depo', template: 'Forse zincir 50 adet atölyeden {v}', verb: 'ekle' },
   {
