@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { runAsUser } from '../server/test/runAsUser.ts';
+import { approveAsAdmin, placeDemoOrder } from './demoOrders.ts';
 import { ADMIN_PASSWORD, DEMO_PASSWORD } from './pages.ts';
 import { command, openAssistant } from './voicePanel.ts';
 import { e2eSession } from './session.ts';
@@ -47,17 +47,10 @@ async function orderLines(id: string) {
   return rows;
 }
 
-/** A waiting order of the firm, placed as its customer would, moved on by the administrator to `status`. */
+/** A waiting order of the firm, placed as its customer would, approved by the administrator when asked. */
 async function placeOrder(status: 'yeni' | 'onaylandi' = 'yeni'): Promise<Order> {
-  const { rows: [user] } = await db().query<{ id: string }>('select id from auth.users where email = $1', [CUSTOMER]);
-  const placed = await runAsUser(db(), user.id, async (tx) => {
-    const { rows: [{ items }] } = await tx.query<{ items: { id: string; pack_size: number }[] }>('select my_catalog() as items');
-    const { rows: [{ o }] } = await tx.query<{ o: { id: string } }>('select place_order($1::jsonb, $2, $3) as o', [
-      JSON.stringify([{ item_id: items[0].id, quantity: items[0].pack_size }]), '', `e2e-niyet-${Date.now()}-${Math.random()}`,
-    ]);
-    return o;
-  });
-  if (status === 'onaylandi') await db().query(`update orders set status = 'onaylandi' where id = $1`, [placed.id]);
+  const placed = await placeDemoOrder(db(), CUSTOMER);
+  if (status === 'onaylandi') await approveAsAdmin(db(), placed.id);
   return order(placed.id);
 }
 
