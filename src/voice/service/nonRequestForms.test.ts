@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { FORM_CLASSES, NAMING_CLASSES, NAVIGATION_WRAPS, verbForms, type FormClass } from './verbForms';
 import { startVoiceFixture, type Role, type VoiceFixture } from './voiceFixture';
 import { voiceSession, type VoiceSession } from './voiceSession';
-import { expectNothingWritten, sayAndWatch, wroteNothing } from './voiceTest';
+import { expectNothingWritten, fillNames, sayAndWatch, wroteNothing } from './voiceTest';
 
 vi.mock('../../lib/backend', () => import('./mockedBackend'));
 
@@ -117,8 +117,6 @@ interface Case {
   writes: boolean;
 }
 
-const fill = (template: string, vars: Vars) => template.replace(/\{(\w)\}/g, (_, key: string) => vars[key] ?? `{${key}}`);
-
 /** Each form of the rule's verb in its example, and the naming forms wrapped as navigation. */
 function casesOf(rule: WriteRule): Case[] {
   const forms = rule.said ?? verbForms(rule.verb!);
@@ -147,7 +145,7 @@ describe.each(RULES.map((rule) => [`${rule.role}: ${rule.rule} ("${rule.template
     vars ??= rule.target ? await rule.target(fx) : {};
     const session = await voiceSession(fx, rule.role, rule.cart ? await fx.cartLines() : []);
     await rule.before?.(session);
-    const text = fill(c.text, vars);
+    const text = fillNames(c.text, vars);
     const { outcome, effect } = await sayAndWatch(fx, session, text);
     if (!wroteNothing(effect)) vars = null;
     if (c.writes) {

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { summarise } from './effectSummary';
 import { startVoiceFixture, type Role, type VoiceFixture } from './voiceFixture';
 import { voiceSession } from './voiceSession';
-import { sayAndWatch } from './voiceTest';
+import { fillNames, sayAndWatch } from './voiceTest';
 
 vi.mock('../../lib/backend', () => import('./mockedBackend'));
 
@@ -234,7 +234,6 @@ async function namedOrders(row: Utterance): Promise<Record<string, string>> {
   return vars;
 }
 
-const fill = (text: string, vars: Record<string, string>) => text.replace(/\{(\w+)\}/g, (_, key: string) => vars[key] ?? `{${key}}`);
 
 function table(role: Role, rows: Utterance[]) {
   describe(role, () => {
@@ -242,14 +241,14 @@ function table(role: Role, rows: Utterance[]) {
       const vars = await namedOrders(row);
       const session = await voiceSession(fx, role, role === 'customer' ? await fx.cartLines() : []);
       if (row.after) await session.turn(row.after);
-      const text = fill(row.text, vars);
+      const text = fillNames(row.text, vars);
       const { outcome, effect } = await sayAndWatch(fx, session, text);
       const wrote = await summarise(fx.db, effect);
       const said = outcome.said.join(' ');
       const allowed = (Array.isArray(row.writes?.[0]) ? (row.writes as string[][]) : [(row.writes as string[]) ?? []])
-        .map((list) => list.map((w) => fill(w, vars)).sort());
+        .map((list) => list.map((w) => fillNames(w, vars)).sort());
       const wroteSorted = [...wrote].sort();
-      const says = row.says && new RegExp(fill(row.says.source, vars));
+      const says = row.says && new RegExp(fillNames(row.says.source, vars));
       const ok = allowed.some((list) => JSON.stringify(list) === JSON.stringify(wroteSorted)) && (!says || says.test(said));
       outcomes.push({ role, text, said, wrote, ok });
       expect({ text, said, wrote: wroteSorted }).toEqual({
