@@ -3,7 +3,7 @@ import { turkishLower } from '../../lib/format/turkishLower';
 import { turkishUpper } from '../../lib/format/turkishUpper';
 import { errorText } from '../../lib/request/errorText';
 import type { VoiceReply } from '../turn/voiceTypes';
-import { verbFormAt } from '../text/verbForm';
+import { endsInNavigation, verbFormAt } from '../text/verbForm';
 
 const PUBLISH_VERBS = ['yap', 'yayinla', 'gonder', 'ekle'];
 
@@ -33,8 +33,10 @@ export function announcementText(text: string): string {
 
 const ASK_TEXT = 'Duyurunun metnini de söyleyin. Örneğin: "Duyuru yap yarın dükkan kapalı".';
 
-export async function publishVoiceAnnouncement(tokens: readonly string[], text: string): Promise<VoiceReply> {
+export async function publishVoiceAnnouncement(tokens: readonly string[], text: string): Promise<VoiceReply | null> {
   const said = announcementText(text);
+  // "Duyuru yap … ekranını aç" opens a screen: the text of an announcement never ends so
+  if (endsInNavigation(tokens)) return null;
   if (!publishWordsAt(tokens) || said.length < 3) return { say: ASK_TEXT };
   const body = turkishUpper(said.charAt(0)) + said.slice(1);
   const title = Array.from(body).length <= 60 ? body : `${Array.from(body).slice(0, 57).join('')}…`;

@@ -7,9 +7,9 @@ import { setShipmentDate } from '../../admin/orders/setShipmentDate';
 import { parseDatePhrase } from '../text/datePhrase';
 import { findOrderNumber } from '../text/orderNumber';
 import { saysAny } from '../text/speechText';
-import { asksOrRefuses, navigates, requests, verb } from '../text/verbForm';
+import { asksOrRefuses, requests, verb } from '../text/verbForm';
 import type { VoiceReply, VoiceUtterance } from '../turn/voiceTypes';
-import { asksPreparing, asksReady } from './orderStage';
+import { asksPreparing, asksReady, namesOrderList, plainPart } from './orderStage';
 import { readFailed } from './readFailed';
 import { dayAndMonth, dayMonthAndWeekday } from './spokenDates';
 
@@ -30,8 +30,6 @@ function spokenStatus(utterance: VoiceUtterance): SpokenStatus | null {
 }
 
 const DATE_WORDS = ['sevkiyat tarihi', 'sevk tarihi', 'teslim tarihi', 'sevk et', 'gonderilecek'];
-// the verbs of order commands: a list named without one of them as a request is only read
-const ORDER_VERBS = [APPROVE, CANCEL, verb('yap'), verb('ol'), verb('hazırla'), verb('başla')];
 
 /**
  * An order's approval, next stage, cancelling or shipment date. Nothing is asked when the utterance asks
@@ -40,8 +38,8 @@ const ORDER_VERBS = [APPROVE, CANCEL, verb('yap'), verb('ol'), verb('hazırla'),
  */
 export function asksOrderAction(utterance: VoiceUtterance): boolean {
   const { tokens, clauses } = utterance;
-  if (asksOrRefuses(clauses) || navigates(clauses, ORDER_VERBS)) return false;
-  const decides = spokenStatus(utterance) !== null || requests(clauses, CANCEL) || saysAny(tokens, ...DATE_WORDS);
+  if (asksOrRefuses(clauses) || namesOrderList(utterance)) return false;
+  const decides = spokenStatus(utterance) !== null || requests(clauses, CANCEL) || saysAny(plainPart(utterance).tokens, ...DATE_WORDS);
   return decides && (saysAny(tokens, 'siparis') || findOrderNumber(tokens) !== null);
 }
 

@@ -35,7 +35,11 @@ export function matchCatalogue(
   tokens: readonly string[],
   withCategory: boolean,
 ): CatalogueRow | null {
-  const candidates = rows.map((row) => ({ item: row, label: catalogueLabel(row, withCategory) }));
+  // the category widens what names an item, never narrows it: "forse" alone still names "Gümüş Forse Zincir"
+  const candidates = rows.flatMap((row) => {
+    const plain = { item: row, label: catalogueLabel(row, false) };
+    return withCategory ? [plain, { item: row, label: catalogueLabel(row, true) }] : [plain];
+  });
   return matchName(tokens, candidates, COMMAND_WORDS)?.item ?? null;
 }
 

@@ -6,7 +6,7 @@ import { findQuantity } from '../text/numberWords';
 import { findOrderNumber } from '../text/orderNumber';
 import { saysAny } from '../text/speechText';
 import type { CartStore } from '../../portal/cart/CartContext';
-import { asks, asksOrRefuses, clausesOf, formsIn, mentionsOtherwise, navigates, refuses, requests, verb, withoutName, type Clause } from '../text/verbForm';
+import { asks, asksOrRefuses, clausesOf, mentionsOtherwise, navigates, refuses, requests, verb, withoutName, type Clause } from '../text/verbForm';
 import type { VoiceContext, VoiceHandler, VoiceReply, VoiceUtterance } from '../turn/voiceTypes';
 import { WRITE_VERBS } from './writeRequests';
 import {
@@ -77,24 +77,27 @@ const NOTE_VERBS = [verb('ekle'), verb('yaz')];
 // nothing ("aldım", "istemiyorum", "eklendi mi") keeps an item out of the cart
 const SAID_OF_ITEMS = [...WRITE_VERBS.map((entry) => entry.verb), verb('al'), verb('iste')];
 
-/** The note's verb, when one follows the note word, is a request: "not ekle", never "not ekleme". */
+/** A note asked for: nothing asked or refused before the note word, and "yaz"/"ekle" said only as requests. */
 function notePhrase(clauses: readonly Clause[]): boolean {
   const words = clauses.flatMap((clause) => clause.words);
   const at = words.findIndex((word) => ['not', 'notu', 'notuna', 'aciklama', 'aciklamasi'].includes(word));
   if (at < 0) return false;
   const before = clausesOf(words.slice(0, at).join(' '));
-  if (asksOrRefuses(before) || mentionsOtherwise(before, ...SAID_OF_ITEMS)) return false;
-  const after = formsIn({ words: words.slice(at + 1, at + 2), asks: false }, NOTE_VERBS[0]).concat(
-    formsIn({ words: words.slice(at + 1, at + 2), asks: false }, NOTE_VERBS[1]),
-  );
-  return after.every((form) => form === 'request');
+  return !asksOrRefuses(before) && !mentionsOtherwise(before, ...SAID_OF_ITEMS) && !mentionsOtherwise(clauses, ...NOTE_VERBS);
 }
 
-/** The item the utterance names for the cart, and whether it asks for it: never on a question or a "do not". */
-async function itemAsked({ tokens, clauses }: VoiceUtterance, cart: CartStore, context: VoiceContext): Promise<VoiceReply | null> {
-  const row = matchCatalogue(await context.cache.loadVoiceCatalog(), tokens, true);
+/**
+ * The item the utterance asks to add, from the clauses that do not refuse it: "Forse zincirden 5 paket
+ * eklemeyin, kolye kutusundan 1 paket ekleyin" adds the boxes only. A question about an item answers its
+ * stock.
+ */
+async function itemAsked({ clauses }: VoiceUtterance, cart: CartStore, context: VoiceContext): Promise<VoiceReply | null> {
+  const rows = await context.cache.loadVoiceCatalog();
+  const kept = clauses.length > 1 ? clauses.filter((clause) => !mentionsOtherwise([clause], ...SAID_OF_ITEMS)) : clauses;
+  const tokens = kept.flatMap((clause) => clause.words);
+  const row = matchCatalogue(rows, tokens, true);
   if (!row) return null;
-  const said = withoutName(clauses, catalogueLabel(row, true));
+  const said = withoutName(kept, catalogueLabel(row, true));
   if (refuses(said)) return null;
   if (asks(said)) return stockAnswer(row);
   if (mentionsOtherwise(said, ...SAID_OF_ITEMS) || navigates(said, SAID_OF_ITEMS)) return null;

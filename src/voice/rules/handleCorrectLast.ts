@@ -6,7 +6,7 @@ import { saysAny } from '../text/speechText';
 import { formatNumberTr } from '../text/spokenNumbers';
 import { spokenRolls } from '../text/spokenRolls';
 import type { LastMove, VoiceHandler, VoiceUtterance } from '../turn/voiceTypes';
-import { asks, formsSaid, refuses, verb } from '../text/verbForm';
+import { asks, formsSaid, navigates, refuses, verb } from '../text/verbForm';
 import { FABRIC_UNITS, metresOf, quantitiesSaid } from './stockSpeech';
 
 const CORRECTION = ['duzelt', 'yanlis', 'hatali'];
@@ -30,7 +30,8 @@ export const handleCorrectLast: VoiceHandler = async (utterance, context) => {
   const { tokens, clauses } = utterance;
   // "düzeltme", "düzelttim" and "yanlış değil" correct nothing; "düzelteyim mi?" is only answered
   const forms = formsSaid(clauses, [verb('düzelt')]).filter((form) => form !== 'question');
-  if (!saysAny(tokens, ...CORRECTION) || refuses(clauses) || forms.some((form) => form !== 'request') || speaksOfOrder(tokens)) {
+  const told = forms.some((form) => form !== 'request') || navigates(clauses, [verb('düzelt')]);
+  if (!saysAny(tokens, ...CORRECTION) || refuses(clauses) || told || speaksOfOrder(tokens)) {
     return null;
   }
   const last = context.lastMove;

@@ -7,14 +7,14 @@ import { saysAny } from '../text/speechText';
 import { asksOrRefuses, requests, verb } from '../text/verbForm';
 import type { VoiceHandler, VoiceUtterance } from '../turn/voiceTypes';
 import { loadOpenOrders } from './openOrders';
-import { asksPreparing, asksReady } from './orderStage';
+import { asksPreparing, asksReady, namesOrderList, plainPart } from './orderStage';
 
 const DATE_WORDS = ['sevkiyat tarihi', 'sevk tarihi', 'teslim tarihi', 'gonderilecek'];
 const DATE_EXAMPLE = 'Sevkiyat tarihi için "yarın", "cuma" ya da "20 aralık" gibi söyleyin.';
 
 /** The stage asked for; "hazırlandı" and "bitti" are the depot's own words for a finished order. */
 function statusSaid(utterance: VoiceUtterance): 'sevkiyata_hazir' | 'hazirlaniyor' | null {
-  const { tokens, clauses } = utterance;
+  const { tokens, clauses } = plainPart(utterance);
   if (asksReady(utterance) || tokens.includes('hazirlandi') || tokens.includes('bitti')) return 'sevkiyata_hazir';
   if (asksPreparing(utterance) || requests(clauses, verb('başla'))) return 'hazirlaniyor';
   return null;
@@ -31,9 +31,9 @@ export const handleDepotOrder: VoiceHandler = async (utterance) => {
   const { tokens, clauses } = utterance;
   const number = findOrderNumber(tokens);
   const status = statusSaid(utterance);
-  const saysDate = saysAny(tokens, ...DATE_WORDS);
+  const saysDate = saysAny(plainPart(utterance).tokens, ...DATE_WORDS);
   // "1005 hazırlandı mı?" asks, "1005 hazır değil" denies, "hazırlanmadı" names no stage: none changes the order
-  if (number === null || (status === null && !saysDate) || asksOrRefuses(clauses)) return null;
+  if (number === null || (status === null && !saysDate) || asksOrRefuses(clauses) || namesOrderList(utterance)) return null;
 
   const order = (await loadOpenOrders()).find((row) => Number(row.order_no) === number);
   if (!order) return { say: `${number} numaralı açık sipariş bulunamadı.` };

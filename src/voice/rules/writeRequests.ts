@@ -1,6 +1,7 @@
-import { normalizeSpeech } from '../text/speechText';
+import { findOrderNumbers } from '../text/orderNumber';
+import { normalizeSpeech, speechTokens } from '../text/speechText';
 import { asRequest, requestCount, type SpokenVerb } from '../text/politeRequest';
-import { clausesOf, requests, verb } from '../text/verbForm';
+import { clausesOf, requests, verb, type Clause } from '../text/verbForm';
 import type { VoiceReply, VoiceRole } from '../turn/voiceTypes';
 
 const spoken = (imperative: string, infinitive: string, noun?: string): SpokenVerb => ({
@@ -37,16 +38,29 @@ export const WRITE_VERBS: readonly SpokenVerb[] = [
   spoken('değiştir', 'Değiştirmek'),
   spoken('güncelle', 'Güncellemek'),
   spoken('yap', 'Yapmak'),
+  spoken('al', 'Almak'),
 ];
+
+// staff book a take-out as done ("2 top aldım"), which is the command their rule takes
+const TOLD_AS_DONE: Readonly<Record<string, string>> = { al: 'aldım' };
+const commandWordFor = (role: VoiceRole) => (entry: SpokenVerb) =>
+  (role === 'customer' ? undefined : TOLD_AS_DONE[entry.verb.stem]) ?? entry.imperative;
 
 const VERBS = WRITE_VERBS.map((entry) => entry.verb);
 
 /** The writes the same user takes back at once: a customer's cart lines and order note. */
 const UNDOABLE: Readonly<Record<VoiceRole, readonly string[]>> = {
-  customer: ['ekle', 'koy', 'yaz', 'yap', 'degistir', 'guncelle'],
+  customer: ['ekle', 'koy', 'al', 'yaz', 'yap', 'degistir', 'guncelle'],
   admin: [],
   depo: [],
 };
+
+// the words of a write said without a request form: moves and entries told as done, a payment, a finished order
+const REPORT_WORDS = [
+  'geldi', 'gelen', 'girdi', 'aldim', 'aldik', 'alindi', 'cikti', 'gitti', 'kullandim', 'verdim', 'sayim', 'saydim',
+  'sayildi', 'uretildi', 'yapildi', 'tahsilat', 'odedi', 'yatirdi', 'gonderdi', 'bitti', 'hazirlandi',
+];
+const countsAsRequest = (clause: Clause) => clause.words.some((word) => REPORT_WORDS.includes(word));
 
 // the words after which the user's own text follows: an order note, an announcement
 const CONTENT_WORDS = ['not', 'notu', 'notuna', 'aciklama', 'aciklamasi', 'duyuru', 'duyuruyu', 'duyurusu'];
@@ -61,15 +75,16 @@ function splitContent(text: string): { head: string; content: boolean } {
 export const SEVERAL_REQUESTS = 'Birden çok istek duydum ve hiçbirini yapmadım. Lütfen her birini ayrı ayrı söyleyin.';
 
 /**
- * What the rules are given for the utterance: a reply of its own when it asks for several writes at once
- * (none is done) or asks politely for one that cannot be taken back (the command to say is given), the
+ * What the rules are given for the utterance: a reply of its own when it asks for several writes at once,
+ * or names several orders (none is done) or asks politely for one that cannot be taken back (the command to say is given), the
  * command itself for a polite request that can be, else the text unchanged.
  */
 export function readRequest(text: string, role: VoiceRole): { reply: VoiceReply } | { text: string } {
   const { head, content } = splitContent(text);
   const clauses = clausesOf(head);
-  if (requestCount(clauses, VERBS) + (content ? 1 : 0) > 1) return { reply: { say: SEVERAL_REQUESTS } };
-  const polite = asRequest(head, WRITE_VERBS);
+  const writes = clauses.filter((clause) => countsAsRequest(clause) || requestCount([clause], VERBS) > 0).length;
+  if (writes + (content ? 1 : 0) > 1 || findOrderNumbers(speechTokens(head)).length > 1) return { reply: { say: SEVERAL_REQUESTS } };
+  const polite = asRequest(head, WRITE_VERBS, commandWordFor(role));
   if (!polite || requests(clauses, ...VERBS)) return { text };
   if (UNDOABLE[role].includes(polite.spoken.verb.stem)) return { text: polite.command + text.slice(head.length) };
   return { reply: { say: `${polite.spoken.infinitive} için “${polite.command}” deyin.` } };

@@ -27,24 +27,33 @@ function saysOrderVerb(words: readonly string[], index: number): boolean {
 }
 
 /**
- * The number said as an order's: next to "sipariş", "numaralı", "nolu" or "no"; with a case ending
+ * The numbers said as orders': next to "sipariş", "numaralı", "nolu" or "no"; with a case ending
  * ("1006'yı", "1007 için"); anywhere in an utterance that speaks of an order; first; or as the only number,
- * said right after a politeness word or an order verb ("Lütfen 1007 …", "onayla 1003"). A number followed by a unit word or "lira" is a
- * quantity or an amount, never an order ("forse zincir 500 adet hazırlandı" names no order).
+ * said right after a politeness word or an order verb ("Lütfen 1007 …", "onayla 1003"). Once one is said,
+ * every other number of three to six digits names an order too ("1028 ve 1029 numaralı"). A number
+ * followed by a unit word or "lira" is a quantity or an amount, never an order ("forse zincir 500 adet
+ * hazırlandı" names no order).
  */
-export function findOrderNumber(tokens: readonly string[]): number | null {
+export function findOrderNumbers(tokens: readonly string[]): number[] {
   const words = tokens.map(plain);
   const figures = words.filter((word) => /^\d/.test(word));
   const speaksOfOrder = words.some(isOrderWord);
-  const index = words.findIndex((word, i) => {
-    if (!isFigure(word)) return false;
+  const counts = (i: number) => unitWordOf(words[i + 1]) === null && !AMOUNT_WORDS.includes(words[i + 1]);
+  const named = (word: string, i: number) => {
+    if (!isFigure(word) || !counts(i)) return false;
     const before = words[i - 1];
     const after = words[i + 1];
-    if (unitWordOf(after) !== null || AMOUNT_WORDS.includes(after)) return false;
     if (isOrderWord(before) || MARKS_BEFORE.includes(before) || MARKS_AFTER.includes(after)) return true;
     if (!isLong(word)) return false;
     if (i === 0 || speaksOfOrder || CASE_ENDINGS.includes(after)) return true;
     return figures.length === 1 && (POLITENESS_WORDS.includes(before) || saysOrderVerb(words, i - 1));
-  });
-  return index < 0 ? null : Number(words[index]);
+  };
+  if (!words.some(named)) return [];
+  const numbers = words.filter((word, i) => named(word, i) || (isLong(word) && counts(i))).map(Number);
+  return [...new Set(numbers)];
+}
+
+/** The first number said as an order's (see `findOrderNumbers`). */
+export function findOrderNumber(tokens: readonly string[]): number | null {
+  return findOrderNumbers(tokens)[0] ?? null;
 }

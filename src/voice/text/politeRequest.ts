@@ -9,6 +9,9 @@ export interface SpokenVerb {
   infinitive: string;
 }
 
+/** The word that asks for the verb in the command to say; by default its bare request. */
+export type CommandWord = (spoken: SpokenVerb) => string;
+
 // "rica etsem" and the like stay: only the words that never carry meaning go
 const COURTESY = ['lutfen', 'acaba'];
 const PARTICLE = /^m[iu]s[iu]n([iu]z)?$/;
@@ -32,13 +35,17 @@ function politeWordAt(words: readonly string[], verbs: readonly SpokenVerb[]): {
  * and "Siparişi gönder", "son siparişimi iptal etmek istiyorum" gives "Son siparişimi iptal et". Null when
  * no verb of the list is asked for politely.
  */
-export function asRequest(text: string, verbs: readonly SpokenVerb[]): { spoken: SpokenVerb; command: string } | null {
+export function asRequest(
+  text: string,
+  verbs: readonly SpokenVerb[],
+  commandWord: CommandWord = (spoken) => spoken.imperative,
+): { spoken: SpokenVerb; command: string } | null {
   const words = text.replace(/[?!]/g, ' ').split(/\s+/).filter((word) => word !== '');
   const found = politeWordAt(words, verbs);
   if (!found) return null;
   const next = normalizeSpeech(words[found.at + 1] ?? '');
   const span = PARTICLE.test(next) || WISH.test(next) ? 2 : 1;
-  const kept = [...words.slice(0, found.at), found.spoken.imperative, ...words.slice(found.at + span)].filter(
+  const kept = [...words.slice(0, found.at), commandWord(found.spoken), ...words.slice(found.at + span)].filter(
     (word) => !COURTESY.includes(normalizeSpeech(word)),
   );
   const command = kept.join(' ').replace(/[\s,.;:]+$/, '');

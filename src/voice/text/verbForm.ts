@@ -106,7 +106,11 @@ export function verbFormAt(words: readonly string[], index: number, stem: string
   return asks && form !== 'noun' && form !== 'participle' ? 'question' : form;
 }
 
+// "-arak", "-ince", "-ip": said along another verb ("olarak", "onaylanınca"), they ask for nothing themselves
+const ADVERB = whole(`${PASSIVE}y?${A}r${A}k|${PASSIVE}y?${I}nc${A}|${PASSIVE}y?${I}p`);
+
 function formOfRest(rest: string, next: string | undefined, voicelessEnd: boolean): VerbForm | null {
+  if (ADVERB.test(rest)) return null;
   if (REQUEST.test(rest)) return 'request';
   if (INFINITIVE.test(rest)) return 'infinitive';
   if (MUST.test(rest)) return 'statement';
@@ -127,7 +131,8 @@ export interface Clause {
   asks: boolean;
 }
 
-const CLAUSE_BREAK = /[,;:!?]|\.(?=\s|$)/;
+// a comma between digits is a decimal one ("1,5 paket"), a full stop ends a sentence only before a blank
+const CLAUSE_BREAK = /[;:!?]|(?<!\d),|,(?!\d)|\.(?=\s|$)/;
 const JOINING_WORDS = ['ve', 'sonra', 'ardindan', 'ayrica', 'bir de'];
 
 /** The clauses of what was said, in order; each has at least one word. */
@@ -162,10 +167,11 @@ export function formsIn(clause: Clause, verb: Verb): VerbForm[] {
       return;
     }
     if (word !== verb.noun) return;
-    const after = words[i + 1];
-    const form = after === undefined ? null : verbFormAt(words, i + 1, verb.stem, asks);
-    // "iptal" alone, or before a word that is no form of the verb ("1005 iptal, yarın"), is the bare command
-    forms.push(form ?? (asks ? 'question' : 'request'));
+    // "iptal oldu", "iptal olsun" say the noun with "olmak" as "iptal etti", "iptal et" with "etmek"
+    const form = verbFormAt(words, i + 1, verb.stem, asks) ?? verbFormAt(words, i + 1, 'ol', asks);
+    const asked = asks || (words[i + 1] !== undefined && QUESTION_PARTICLE.test(words[i + 1]));
+    // "iptal" alone, or before a word that is no verb ("1005 iptal, yarın"), is the bare command
+    forms.push(form ?? (asked ? 'question' : 'request'));
   });
   return forms;
 }
@@ -216,6 +222,14 @@ export const mentionsOtherwise = (clauses: readonly Clause[], ...verbs: Verb[]) 
   formsSaid(clauses, verbs).some((form) => form !== 'request' && form !== 'polite');
 
 const SCREEN_WORDS = ['ekran', 'sayfa', 'liste'];
+const isScreenWord = (word: string | undefined) => word !== undefined && SCREEN_WORDS.some((screen) => word.startsWith(screen));
+const GOING = ['ac', 'acin', 'git', 'gidin', 'goster', 'gosterin', 'getir'];
+
+/** Whether the words end in a screen's name, alone or with "aç", "git", "göster": "… ekranını aç". */
+export function endsInNavigation(words: readonly string[]): boolean {
+  const last = words.length - 1;
+  return isScreenWord(words[last]) || (GOING.includes(words[last]) && isScreenWord(words[last - 1]));
+}
 const PLURAL = /l[ae]r(?:[iu]|[ae]|[iu]n[iu]?|d[ae]n|d[ae]|[iu]m[iu]?z?)?$/;
 
 /**
@@ -224,7 +238,7 @@ const PLURAL = /l[ae]r(?:[iu]|[ae]|[iu]n[iu]?|d[ae]n|d[ae]|[iu]m[iu]?z?)?$/;
  */
 export function navigates(clauses: readonly Clause[], verbs: readonly Verb[]): boolean {
   const words = clauses.flatMap((clause) => clause.words);
-  if (words.some((word) => SCREEN_WORDS.some((screen) => word.startsWith(screen)))) return true;
+  if (words.some(isScreenWord)) return true;
   const last = words[words.length - 1];
   return last !== undefined && PLURAL.test(last) && !/^\d/.test(last) && !requests(clauses, ...verbs);
 }
