@@ -12,8 +12,11 @@ const amount = (n: unknown) => String(Math.abs(Number(n)));
 export async function summarise(db: Queryable, effect: Effect): Promise<string[]> {
   const out: string[] = [];
   const t = effect.tables;
-  const codeOf = async (table: 'products' | 'warehouse_items', id: string) =>
-    (await db.query<{ code: string }>(`select code from ${table} where id = $1`, [id])).rows[0]?.code ?? id;
+  // a fabric added by voice has no code: its name and colour stand for it
+  const codeOf = async (table: 'products' | 'warehouse_items', id: string) => {
+    const label = table === 'products' ? 'code' : `coalesce(code, btrim(name || ' ' || coalesce(color, '')))`;
+    return (await db.query<{ label: string }>(`select ${label} as label from ${table} where id = $1`, [id])).rows[0]?.label ?? id;
+  };
 
   if (t.orders) {
     const was = byId(t.orders.removed);
