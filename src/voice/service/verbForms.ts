@@ -65,7 +65,7 @@ export function verbForms(verb: string): VerbForms {
   const able = attach(s, 'yAbilir');
   const forms: VerbForms = {
     request: [s, attach(s, 'yIn'), attach(s, 'yInIz'), attach(s, 'yAlIm'), attach(s, 'sIn')],
-    polite: [`${able} misiniz`, `${ao} ${particle(ao, 'sInIz')}`, `${attach(s, 'mAk')} istiyorum`],
+    polite: [`${able} misiniz`, `${ao} ${particle(ao, 'sInIz')}`, `${ao} ${particle(ao, 'sIn')}`, `${attach(s, 'mAk')} istiyorum`],
     question: [
       `${attach(s, 'DI')} ${particle(attach(s, 'DI'))}`,
       `${attach(p, 'DI')} ${particle(attach(p, 'DI'))}`,
@@ -86,7 +86,12 @@ export function verbForms(verb: string): VerbForms {
 }
 
 /** The ways a user asks for a screen or list named by a phrase; they only navigate or read. */
-export const NAVIGATION_WRAPS = [(phrase: string) => `${phrase} ekranını aç`, (phrase: string) => `${phrase} listesine git`];
+export const NAVIGATION_WRAPS = [
+  (phrase: string) => `${phrase} ekranını aç`,
+  (phrase: string) => `${phrase} listesine git`,
+  (phrase: string) => `${phrase} sayfasına git`,
+  (phrase: string) => `${phrase} listesi`,
+];
 
 /** The forms that name the action rather than ask for it, which a navigation phrase may wrap. */
 export const NAMING_CLASSES: readonly FormClass[] = ['request', 'participle', 'noun', 'infinitive'];
