@@ -40,7 +40,7 @@ const approved = async (fx: VoiceFixture) => ({ n: String((await fx.orderIn('ona
 const preparing = async (fx: VoiceFixture) => ({ n: String((await fx.orderIn('hazirlaniyor')).order_no) });
 /** One order waiting for approval and no other, so "Siparişi onayla" names it. */
 const onlyWaiting = async (fx: VoiceFixture) => {
-  await fx.db.query(`update orders set status = 'iptal', cancelled_at = now() where status = 'yeni'`);
+  await fx.cancelWaitingOrders();
   return waiting(fx);
 };
 

@@ -1,33 +1,15 @@
 import './browserGlobals';
 import { writeFileSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { summarise } from './effectSummary';
+import { afterAll, beforeAll, describe, vi } from 'vitest';
+import { NEEDS_THE_COMMAND, utteranceTable, type Outcome, type Utterance } from './utteranceTable';
 import { startVoiceFixture, type Role, type VoiceFixture } from './voiceFixture';
-import { voiceSession } from './voiceSession';
-import { fillNames, sayAndWatch } from './voiceTest';
 
 vi.mock('../../lib/backend', () => import('./mockedBackend'));
 
 // Utterances as each role's users speak them: requests, questions, hedges, reports of the past, names
 // with verb-like words, numbers, politeness, two requests at once and negations. Each may write exactly
-// what it states, or nothing. {W} {W2} are new waiting orders, {A} {A2} approved ones, {P} one being
-// prepared, {X} a number no order has; the customer starts each utterance with 2 packs of Forse
-// (101×10) and one of Kolye Kutusu (102×50) in the cart.
-
-interface Utterance {
-  text: string;
-  /** The writes it must make; several lists when either is right (both requests or none). */
-  writes?: string[] | string[][];
-  says?: RegExp;
-  /** The only waiting orders are the ones this utterance names. */
-  alone?: boolean;
-  /** Said first in the same session, as what the utterance acts on. */
-  after?: string;
-  /** Orders to make that the utterance does not name ("Son siparişimi iptal et" acts on the newest). */
-  orders?: string[];
-}
-
-const NEEDS_THE_COMMAND = /^(?!Bunu anlayamadım)/;
+// what it states, or nothing. The customer starts each with 2 packs of Forse (101×10) and one of Kolye
+// Kutusu (102×50) in the cart.
 
 const CUSTOMER: Utterance[] = [
   { text: 'Forse zincirden 2 paket daha ekle', writes: ['cart 101×20 102×50'] },
@@ -242,21 +224,6 @@ const DEPOT: Utterance[] = [
   { text: 'Emdirilmiş temizleme bezi stoğu' },
 ];
 
-const dateIn = (days: number, weekday?: number) => {
-  const d = new Date();
-  d.setHours(0, 0, 0, 0);
-  if (weekday === undefined) d.setDate(d.getDate() + days);
-  else d.setDate(d.getDate() + (((weekday - d.getDay() + 6) % 7) + 1));
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-};
-
-interface Outcome {
-  role: Role;
-  text: string;
-  said: string;
-  wrote: string[];
-  ok: boolean;
-}
 const outcomes: Outcome[] = [];
 
 let fx: VoiceFixture;
@@ -269,52 +236,8 @@ afterAll(async () => {
   await fx?.close();
 });
 
-/** The orders an utterance names, made afresh in the order a user would have placed them. */
-async function namedOrders(row: Utterance): Promise<Record<string, string>> {
-  const all = JSON.stringify(row);
-  if (row.alone) await fx.db.query(`update orders set status = 'iptal', cancelled_at = now() where status = 'yeni'`);
-  const vars: Record<string, string> = {
-    X: '9999', tomorrow: dateIn(1), friday: dateIn(0, 5), monday: dateIn(0, 1),
-  };
-  const makers: [string, () => Promise<{ order_no: number }>][] = [
-    ['W', fx.waitingOrder], ['W2', fx.waitingOrder], ['A', () => fx.orderIn('onaylandi')],
-    ['A2', () => fx.orderIn('onaylandi')], ['P', () => fx.orderIn('hazirlaniyor')],
-  ];
-  for (const [key, make] of makers) {
-    if (all.includes(`{${key}}`) || row.orders?.includes(key)) vars[key] = String((await make()).order_no);
-  }
-  return vars;
-}
-
-
-function table(role: Role, rows: Utterance[]) {
-  describe(role, () => {
-    it.each(rows.map((row) => [row.text, row] as const))('%s', async (_, row) => {
-      const vars = await namedOrders(row);
-      const session = await voiceSession(fx, role, role === 'customer' ? await fx.cartLines() : []);
-      if (row.after) await session.turn(row.after);
-      const text = fillNames(row.text, vars);
-      const { outcome, effect } = await sayAndWatch(fx, session, text);
-      const wrote = await summarise(fx.db, effect);
-      const said = outcome.said.join(' ');
-      const allowed = (Array.isArray(row.writes?.[0]) ? (row.writes as string[][]) : [(row.writes as string[]) ?? []])
-        .map((list) => list.map((w) => fillNames(w, vars)).sort());
-      const wroteSorted = [...wrote].sort();
-      const says = row.says && new RegExp(fillNames(row.says.source, vars));
-      const ok = allowed.some((list) => JSON.stringify(list) === JSON.stringify(wroteSorted)) && (!says || says.test(said));
-      outcomes.push({ role, text, said, wrote, ok });
-      expect({ text, said, wrote: wroteSorted }).toEqual({
-        text,
-        said: says && !says.test(said) ? `(matching ${says})` : said,
-        wrote: allowed.find((list) => JSON.stringify(list) === JSON.stringify(wroteSorted)) ?? allowed[0],
-      });
-    });
-  });
-}
-
-table('customer', CUSTOMER);
-table('admin', ADMIN);
-table('depo', DEPOT);
+const TABLES: [Role, Utterance[]][] = [['customer', CUSTOMER], ['admin', ADMIN], ['depo', DEPOT]];
+describe.each(TABLES)('%s', (role, rows) => utteranceTable(() => fx, role, rows, (outcome) => outcomes.push(outcome)));
 
 const ROLE_TITLES: Record<Role, string> = { customer: 'Müşteri', admin: 'Yönetici', depo: 'Depo' };
 

@@ -47,6 +47,8 @@ export interface VoiceFixture {
   waitingOrder(): Promise<{ id: string; order_no: number }>;
   /** A new order moved on by the administrator to `status`. */
   orderIn(status: 'onaylandi' | 'hazirlaniyor'): Promise<{ id: string; order_no: number }>;
+  /** Leaves no order waiting for approval. */
+  cancelWaitingOrders(): Promise<void>;
   /** The cart a test starts from: two lines. */
   cartLines(): Promise<CartLine[]>;
   close(): Promise<void>;
@@ -144,6 +146,9 @@ export async function startVoiceFixture(): Promise<VoiceFixture> {
     productId,
     waitingOrder,
     orderIn,
+    async cancelWaitingOrders() {
+      await db.query(`update orders set status = 'iptal', cancelled_at = now() where status = 'yeni'`);
+    },
     cartLines,
     async close() {
       await t.close();
