@@ -84,8 +84,11 @@ export function readRequest(text: string, role: VoiceRole): { reply: VoiceReply 
   const clauses = clausesOf(head);
   const writes = clauses.filter((clause) => countsAsRequest(clause) || requestCount([clause], VERBS) > 0).length;
   if (writes + (content ? 1 : 0) > 1 || findOrderNumbers(speechTokens(head)).length > 1) return { reply: { say: SEVERAL_REQUESTS } };
-  const polite = asRequest(head, WRITE_VERBS, commandWordFor(role));
+  // a polite verb after a note's or an announcement's word ("notuna cuma teslim yazar mısınız") asks for it too
+  const inHead = asRequest(head, WRITE_VERBS, commandWordFor(role));
+  const polite = inHead ?? (content ? asRequest(text, WRITE_VERBS, commandWordFor(role)) : null);
   if (!polite || requests(clauses, ...VERBS)) return { text };
-  if (UNDOABLE[role].includes(polite.spoken.verb.stem)) return { text: polite.command + text.slice(head.length) };
+  const rest = inHead ? text.slice(head.length) : '';
+  if (UNDOABLE[role].includes(polite.spoken.verb.stem)) return { text: polite.command + rest };
   return { reply: { say: `${polite.spoken.infinitive} için “${polite.command}” deyin.` } };
 }
