@@ -1,8 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLanguage } from '../../i18n';
 import { fake, ok, type FakeRequest } from '../../lib/testing/fakeBackend';
-import type { CartStore } from '../../portal/cart/CartContext';
-import type { CartItem, CartLine, CatalogueRow } from '../../lib/types';
+import type { CartLine, CatalogueRow } from '../../lib/types';
 import { createVoiceCache } from '../cache/voiceCache';
 import { dispatchCommand } from '../turn/dispatchCommand';
 import type { VoiceContext, VoiceRole } from '../turn/voiceTypes';
@@ -10,6 +9,8 @@ import { ADMIN_RULES } from './adminRules';
 import { CUSTOMER_RULES } from './customerRules';
 import { DEPOT_RULES } from './depotRules';
 import { SEVERAL_REQUESTS } from './writeRequests';
+
+import { memoryCart } from '../testing/memoryCart';
 
 vi.mock('../../lib/backend', () => import('../../lib/testing/fakeBackend'));
 
@@ -49,26 +50,6 @@ function answerOrders(request: FakeRequest) {
   return ok([ORDERS[0]]);
 }
 
-function memoryCart(lines: CartLine[]): CartStore {
-  const cart = {
-    lines,
-    get count() {
-      return cart.lines.length;
-    },
-    set(next: CartItem, quantity: number) {
-      const line = { variant: null, image_path: null, ...next, pack_size: next.pack_size ?? 1, quantity };
-      const others = cart.lines.filter((l) => l.product_id !== next.product_id);
-      const at = cart.lines.findIndex((l) => l.product_id === next.product_id);
-      if (quantity <= 0) cart.lines = others;
-      else if (at >= 0) cart.lines = cart.lines.map((l, i) => (i === at ? line : l));
-      else cart.lines = [...cart.lines, line];
-    },
-    clear() {
-      cart.lines = [];
-    },
-  };
-  return cart;
-}
 
 let context: VoiceContext;
 
