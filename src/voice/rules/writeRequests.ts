@@ -75,9 +75,9 @@ function splitContent(text: string): { head: string; content: boolean } {
 export const SEVERAL_REQUESTS = 'Birden çok istek duydum ve hiçbirini yapmadım. Lütfen her birini ayrı ayrı söyleyin.';
 
 /**
- * What the rules are given for the utterance: a reply of its own when it asks for several writes at once,
- * or names several orders (none is done) or asks politely for one that cannot be taken back (the command to say is given), the
- * command itself for a polite request that can be, else the text unchanged.
+ * What the rules are given for the utterance: a reply of its own when it asks for several writes or
+ * names several orders at once (none is done), or asks politely for a write that cannot be taken back
+ * (the command to say is given); the command itself for a polite request that can be; else the text.
  */
 export function readRequest(text: string, role: VoiceRole): { reply: VoiceReply } | { text: string } {
   const { head, content } = splitContent(text);
