@@ -179,6 +179,7 @@ describe('several requests at once: all or none', () => {
   it.each([
     ['customer', 'Forse zincirden 5 paket ekle ve siparişi gönder'],
     ['customer', 'Kolye kutusunu çıkar, sonra siparişi gönder'],
+    ['customer', 'Siparişi gönder ama önce kolye kutusunu çıkar'],
     ['customer', 'Forse zincirden 5 paket ekle ve sipariş notu cuma teslim'],
     ['admin', '1003 ve 1004 numaralı siparişleri onayla'],
     ['admin', '1003 onayla ve 1004 hazırlansın'],
@@ -220,6 +221,7 @@ describe('polite requests', () => {
   it.each([
     ['customer', 'Siparişi gönderebilir misiniz', 'Göndermek için “Siparişi gönder” deyin.'],
     ['customer', 'son siparişimi iptal etmek istiyorum', 'İptal etmek için “Son siparişimi iptal et” deyin.'],
+    ['customer', 'Son siparişimi iptal ettirmek istiyorum', 'İptal etmek için “Son siparişimi iptal et” deyin.'],
     ['admin', 'Lütfen 1006 numaralı siparişi onaylar mısınız?', 'Onaylamak için “1006 numaralı siparişi onayla” deyin.'],
     ['admin', 'Doğan 1000 lira tahsilat yapar mısınız', 'Yapmak için “Doğan 1000 lira tahsilat yap” deyin.'],
     ['depo', '1007 numaralı siparişi hazırlamak istiyorum', 'Hazırlamak için “1007 numaralı siparişi hazırla” deyin.'],

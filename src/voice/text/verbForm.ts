@@ -83,9 +83,18 @@ function restAfter(word: string, stem: string): string | null {
     const rest = word.slice(variant.length);
     // the softened stem stands only before a vowel ("ed-in"), the plain one everywhere else
     if (variant !== stem && !/^[aeiou]/.test(rest)) continue;
-    return rest;
+    return withoutCausative(rest);
   }
   return null;
+}
+
+/**
+ * A causative says the verb in the same form ("iptal ettirmek istiyorum" as "iptal etmek istiyorum",
+ * "yaptırdım" as "yaptım"); what follows it decides.
+ */
+function withoutCausative(rest: string): string {
+  const after = rest.replace(/^(?:[dt][iu]r|t(?=m))/, '');
+  return after === '' ? rest : after;
 }
 
 /**
@@ -133,7 +142,7 @@ export interface Clause {
 
 // a comma between digits is a decimal one ("1,5 paket"), a full stop ends a sentence only before a blank
 const CLAUSE_BREAK = /[;:!?]|(?<!\d),|,(?!\d)|\.(?=\s|$)/;
-const JOINING_WORDS = ['ve', 'sonra', 'ardindan', 'ayrica'];
+const JOINING_WORDS = ['ve', 'sonra', 'ardindan', 'ayrica', 'ama', 'fakat', 'ancak', 'once'];
 
 /** The clauses of what was said, in order; each has at least one word. */
 export function clausesOf(text: string): Clause[] {
