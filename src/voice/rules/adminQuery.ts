@@ -16,7 +16,7 @@ const SCREENS = [
   { phrases: ['tahsilat', 'odemeler'], go: '/admin/payments', say: 'Tahsilatlar açılıyor.' },
   { phrases: ['duyurular'], go: '/admin/announcements', say: 'Duyurular açılıyor.' },
   { phrases: ['panel', 'ana sayfa'], go: '/admin', say: 'Panel açılıyor.' },
-  { phrases: ['depoyu ac', 'depo ekrani', 'kumas ekrani'], go: '/admin/stock?t=depo', say: 'Depo açılıyor.' },
+  { phrases: ['depoyu ac', 'depo ekrani'], go: '/admin/stock?t=depo', say: 'Depo açılıyor.' },
   { phrases: ['stoku ac', 'stok ekrani'], go: '/admin/stock?t=stok', say: 'Stok açılıyor.' },
 ];
 

@@ -75,7 +75,7 @@ const CHANGE = [verb('yap'), verb('ol'), verb('değiştir'), verb('güncelle')];
 const NOTE_VERBS = [verb('ekle'), verb('yaz')];
 // the verbs of every customer write and of wishing and buying: any of them said in a form that asks for
 // nothing ("aldım", "istemiyorum", "eklendi mi") keeps an item out of the cart
-const SAID_OF_ITEMS = [...WRITE_VERBS.map((entry) => entry.verb), verb('al'), verb('iste')];
+const SAID_OF_ITEMS = [...WRITE_VERBS.map((entry) => entry.verb), verb('iste')];
 
 /** A note asked for: nothing asked or refused before the note word, and "yaz"/"ekle" said only as requests. */
 function notePhrase(clauses: readonly Clause[]): boolean {

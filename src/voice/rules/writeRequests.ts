@@ -75,17 +75,20 @@ function splitContent(text: string): { head: string; content: boolean } {
 export const SEVERAL_REQUESTS = 'Birden çok istek duydum ve hiçbirini yapmadım. Lütfen her birini ayrı ayrı söyleyin.';
 
 /**
- * What the rules are given for the utterance: a reply of its own when it asks for several writes at once,
- * or names several orders (none is done) or asks politely for one that cannot be taken back (the command to say is given), the
- * command itself for a polite request that can be, else the text unchanged.
+ * What the rules are given for the utterance: a reply of its own when it asks for several writes or
+ * names several orders at once (none is done), or asks politely for a write that cannot be taken back
+ * (the command to say is given); the command itself for a polite request that can be; else the text.
  */
 export function readRequest(text: string, role: VoiceRole): { reply: VoiceReply } | { text: string } {
   const { head, content } = splitContent(text);
   const clauses = clausesOf(head);
   const writes = clauses.filter((clause) => countsAsRequest(clause) || requestCount([clause], VERBS) > 0).length;
   if (writes + (content ? 1 : 0) > 1 || findOrderNumbers(speechTokens(head)).length > 1) return { reply: { say: SEVERAL_REQUESTS } };
-  const polite = asRequest(head, WRITE_VERBS, commandWordFor(role));
+  // a polite verb after a note's or an announcement's word ("notuna cuma teslim yazar mısınız") asks for it too
+  const inHead = asRequest(head, WRITE_VERBS, commandWordFor(role));
+  const polite = inHead ?? (content ? asRequest(text, WRITE_VERBS, commandWordFor(role)) : null);
   if (!polite || requests(clauses, ...VERBS)) return { text };
-  if (UNDOABLE[role].includes(polite.spoken.verb.stem)) return { text: polite.command + text.slice(head.length) };
+  const rest = inHead ? text.slice(head.length) : '';
+  if (UNDOABLE[role].includes(polite.spoken.verb.stem)) return { text: polite.command + rest };
   return { reply: { say: `${polite.spoken.infinitive} için “${polite.command}” deyin.` } };
 }

@@ -59,7 +59,7 @@ const FORMS: [string, string | undefined, Forms][] = [
   }],
   ['onayla', undefined, {
     request: ['onayla', 'onaylayın', 'onaylayalım', 'onaylansın'],
-    polite: ['onaylar mısınız', 'onaylayabilir misiniz', 'onaylamak istiyorum'],
+    polite: ['onaylar mısınız', 'onaylayabilir misiniz', 'onaylamak istiyorum', 'onaylatmak istiyorum'],
     question: ['onaylandı mı', 'onayladın mı'],
     negated: ['onaylama', 'onaylamayın', 'onaylamadı'],
     past: ['onayladım', 'onaylandı', 'onaylanmış'],
@@ -69,10 +69,10 @@ const FORMS: [string, string | undefined, Forms][] = [
   }],
   ['et', 'iptal', {
     request: ['iptal', 'iptal et', 'iptal edin', 'iptal edilsin', 'iptal olsun'],
-    polite: ['iptal eder misiniz', 'iptal edebilir misiniz', 'iptal etmek istiyorum'],
+    polite: ['iptal eder misiniz', 'iptal edebilir misiniz', 'iptal etmek istiyorum', 'iptal ettirmek istiyorum'],
     question: ['iptal edildi mi', 'iptal edebilir miyim', 'iptal?'],
     negated: ['iptal etme', 'iptal etmeyin', 'iptal etmedi'],
-    past: ['iptal ettim', 'iptal edildi', 'iptal edilmiş'],
+    past: ['iptal ettim', 'iptal edildi', 'iptal edilmiş', 'iptal ettirdim'],
     participle: ['iptal edilen', 'iptal ettiğim'],
     noun: ['iptal etmeyi'],
     infinitive: ['iptal etmek'],
@@ -263,7 +263,7 @@ const FORMS: [string, string | undefined, Forms][] = [
     polite: ['yapar mısınız', 'yapabilir misin', 'yapmak istiyorum'],
     question: ['yaptın mı'],
     negated: ['yapma', 'yapmayın', 'yapmadı'],
-    past: ['yaptım', 'yapıldı'],
+    past: ['yaptım', 'yapıldı', 'yaptırdım'],
     participle: ['yapılan', 'yaptığım'],
     noun: ['yapmayı'],
     infinitive: ['yapmak'],
@@ -299,6 +299,13 @@ describe('the form in which a verb is said', () => {
 });
 
 describe('clauses', () => {
+  it('splits "ama önce" as "ve"', () => {
+    expect(clausesOf('Siparişi gönder ama önce kolye kutusunu çıkar').map((clause) => clause.words)).toEqual([
+      ['siparisi', 'gonder'],
+      ['kolye', 'kutusunu', 'cikar'],
+    ]);
+  });
+
   it('splits at commas, "ve", "sonra" and sentence ends, and marks the ones that ask', () => {
     expect(clausesOf("Forse'yi onaylamayın, iptal edin ve sonra 1005 gönder. Stok var mı?")).toEqual([
       { words: ['forse', 'yi', 'onaylamayin'], asks: false },

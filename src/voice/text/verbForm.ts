@@ -83,9 +83,18 @@ function restAfter(word: string, stem: string): string | null {
     const rest = word.slice(variant.length);
     // the softened stem stands only before a vowel ("ed-in"), the plain one everywhere else
     if (variant !== stem && !/^[aeiou]/.test(rest)) continue;
-    return rest;
+    return withoutCausative(rest);
   }
   return null;
+}
+
+/**
+ * A causative says the verb in the same form ("iptal ettirmek istiyorum" as "iptal etmek istiyorum",
+ * "yaptırdım" as "yaptım"); what follows it decides.
+ */
+function withoutCausative(rest: string): string {
+  const after = rest.replace(/^(?:[dt][iu]r|t(?=m))/, '');
+  return after === '' ? rest : after;
 }
 
 /**
@@ -133,7 +142,7 @@ export interface Clause {
 
 // a comma between digits is a decimal one ("1,5 paket"), a full stop ends a sentence only before a blank
 const CLAUSE_BREAK = /[;:!?]|(?<!\d),|,(?!\d)|\.(?=\s|$)/;
-const JOINING_WORDS = ['ve', 'sonra', 'ardindan', 'ayrica', 'bir de'];
+const JOINING_WORDS = ['ve', 'sonra', 'ardindan', 'ayrica', 'ama', 'fakat', 'ancak', 'once'];
 
 /** The clauses of what was said, in order; each has at least one word. */
 export function clausesOf(text: string): Clause[] {
@@ -154,7 +163,7 @@ export function clausesOf(text: string): Clause[] {
 }
 
 /** Stands in for a word that belongs to a name: it is no form of any verb. */
-export const NAME_WORD = '|';
+const NAME_WORD = '|';
 
 /** The form of `verb` in each place of the clause that says it. */
 export function formsIn(clause: Clause, verb: Verb): VerbForm[] {
@@ -183,15 +192,6 @@ export function formsSaid(clauses: readonly Clause[], verbs: readonly Verb[]): V
 
 /** Whether any of the verbs is said as a request. */
 export const requests = (clauses: readonly Clause[], ...verbs: Verb[]) => formsSaid(clauses, verbs).includes('request');
-
-/** Whether any of the verbs is asked for politely and none is requested outright. */
-export const asksPolitely = (clauses: readonly Clause[], ...verbs: Verb[]) => {
-  const forms = formsSaid(clauses, verbs);
-  return forms.includes('polite') && !forms.includes('request');
-};
-
-/** Whether any of the verbs is said at all, in any form. */
-export const mentions = (clauses: readonly Clause[], ...verbs: Verb[]) => formsSaid(clauses, verbs).length > 0;
 
 /** The clauses with the words of a name put out of reach: a product's "Temizleme" is no "do not clean". */
 export function withoutName(clauses: readonly Clause[], label: string): Clause[] {
@@ -230,6 +230,7 @@ export function endsInNavigation(words: readonly string[]): boolean {
   const last = words.length - 1;
   return isScreenWord(words[last]) || (GOING.includes(words[last]) && isScreenWord(words[last - 1]));
 }
+
 const PLURAL = /l[ae]r(?:[iu]|[ae]|[iu]n[iu]?|d[ae]n|d[ae]|[iu]m[iu]?z?)?$/;
 
 /**
@@ -238,7 +239,7 @@ const PLURAL = /l[ae]r(?:[iu]|[ae]|[iu]n[iu]?|d[ae]n|d[ae]|[iu]m[iu]?z?)?$/;
  */
 export function navigates(clauses: readonly Clause[], verbs: readonly Verb[]): boolean {
   const words = clauses.flatMap((clause) => clause.words);
-  if (words.some(isScreenWord)) return true;
+  if (endsInNavigation(words)) return true;
   const last = words[words.length - 1];
   return last !== undefined && PLURAL.test(last) && !/^\d/.test(last) && !requests(clauses, ...verbs);
 }
