@@ -23,6 +23,8 @@ interface WriteRule {
   said?: Partial<Record<FormClass, string[]>>;
   /** The user can undo the write himself, so a polite request is a request. */
   undoable?: boolean;
+  /** A move that is told by reporting it ("girişi yaptım" as "geldi"): its past forms are left untested. */
+  toldByReport?: boolean;
   /** The customer starts with the fixture's cart. */
   cart?: boolean;
   /** What the example names (an order, a fresh name), made anew after each write. */
@@ -81,6 +83,11 @@ const RULES: WriteRule[] = [
   { rule: 'shipment date', role: 'depo', template: '{n} sevkiyat tarihini cuma olarak {v}', verb: 'kaydet', target: approved },
   { rule: 'new fabric', role: 'depo', template: 'Yeni kumaş {v} kadife {c} 5 top', verb: 'ekle', target: freshColour },
   { rule: 'new depot category', role: 'depo', template: 'Kategori {v} {k}', verb: 'ekle', target: freshName },
+  { rule: 'fabric arrival by its noun', role: 'depo', template: 'Siyah kadife 3 top girişi {v}', verb: 'yap', toldByReport: true },
+  { rule: 'fabric take-out by its noun', role: 'depo', template: 'Lacivert kadife 1 top çıkışı {v}', verb: 'yap', toldByReport: true },
+  { rule: 'fabric count by its noun', role: 'depo', template: 'Süet krem sayımı 4 top {v}', verb: 'yap', toldByReport: true },
+  { rule: 'stock raised', role: 'depo', template: 'Forse zincir stoğunu 12 {v}', verb: 'arttır' },
+  { rule: 'stock added to', role: 'depo', template: 'Forse zincir 12 adet {v}', verb: 'ilave et' },
   {
     rule: 'fabric arrival', role: 'depo', template: 'Siyah kadife 10 top {v}',
     said: {
@@ -122,6 +129,7 @@ function casesOf(rule: WriteRule): Case[] {
   const forms = rule.said ?? verbForms(rule.verb!);
   const cases: Case[] = [];
   for (const form of FORM_CLASSES) {
+    if (form === 'past' && rule.toldByReport) continue;
     for (const [i, said] of (forms[form] ?? []).entries()) {
       const phrase = rule.template.replace('{v}', said);
       cases.push({ text: phrase, form, writes: form === 'request' || (form === 'polite' && !!rule.undoable) });

@@ -78,6 +78,11 @@ const CUSTOMER: Utterance[] = [
   { text: 'Siparişi gönder ama önce kolye kutusunu çıkar', writes: [['order placed 101×10', 'cart empty'], []] },
   { text: 'Son siparişimi iptal ettirmek istiyorum', orders: ['W'], says: NEEDS_THE_COMMAND },
   { text: '{W} numaralı siparişimin durumu' },
+  { text: 'Bana forse zincirden 2 paket lazım', writes: ['cart 101×20 102×50'] },
+  { text: 'Kolye kutusu ekleme, forse zincir 1 paket ekle', writes: ['cart 101×15 102×50'] },
+  { text: 'Kolye kutusunu sepetten kaldırmayın' },
+  { text: 'Siparişi tamamlamadım' },
+  { text: 'Sipariş vermek istiyorum', says: /“Sipariş ver”/ },
 ];
 
 const ADMIN: Utterance[] = [
@@ -150,6 +155,14 @@ const ADMIN: Utterance[] = [
   { text: 'Tahsilatlar sayfasına git' },
   { text: "Ege Takı'nın bakiyesi ne" },
   { text: 'Ege Takı 2000 lira havale gönderdi mi' },
+  { text: '{W} iptal olsun', writes: ['order {W} → iptal'] },
+  { text: '{W} iptal olmasın' },
+  { text: '{W} numaralı sipariş onaylanabilir mi' },
+  { text: '{W} ile {W2} onaylansın', writes: [['order {W} → onaylandi', 'order {W2} → onaylandi'], []] },
+  { text: "Doğan'dan 2 bin lira tahsilat", writes: ['payment Doğan Kuyumculuk 2000 nakit'] },
+  { text: '{A} için sevkiyat tarihi yarın olsun', writes: ['order {A} date {tomorrow}'] },
+  { text: 'Yeni müşteri kaydetmeyin' },
+  { text: 'Duyuru yayınlamayın' },
 ];
 
 const DEPOT: Utterance[] = [
@@ -222,6 +235,19 @@ const DEPOT: Utterance[] = [
   { text: 'Son kaydı 20 olarak düzeltelim', after: 'Kolye kutusu 40 adet ekle', writes: ['stock 102 correction'] },
   { text: 'Son kaydı düzeltmem gerekiyor', after: 'Kolye kutusu 40 adet ekle' },
   { text: 'Emdirilmiş temizleme bezi stoğu' },
+  { text: 'Siyah kadife 3 top girişi yap', writes: ['fabric KDF-03 giris 150'] },
+  { text: 'Siyah kadife 3 top girişi yapma' },
+  { text: 'Siyah kadife 3 top çıkışı yapmayın' },
+  { text: 'Süet krem sayımı 4 top yap', writes: ['fabric SUE-01 count 160'] },
+  { text: 'Süet krem sayımını yapma' },
+  { text: 'Lacivert kadife 2 top verdim', writes: ['fabric KDF-01 cikis 100'] },
+  { text: 'Lacivert kadife 2 top vermedim' },
+  { text: 'Forse zincir 12 adet ilave et', writes: ['stock 101 giris 12'] },
+  { text: 'Forse zincir 12 adet girme' },
+  { text: 'Forse zincir stoğunu 12 arttır', writes: ['stock 101 giris 12'] },
+  { text: 'Forse zincir stoğunu arttırmayın' },
+  { text: '{A} hazırlanmaya başla, sevkiyat tarihi cuma', writes: ['order {A} → hazirlaniyor', 'order {A} date {friday}'] },
+  { text: 'Siyah kadife 2 top geldi, 1 top da lacivert geldi', writes: [['fabric KDF-03 giris 100', 'fabric KDF-01 giris 50'], []] },
 ];
 
 const outcomes: Outcome[] = [];
