@@ -121,10 +121,11 @@ export const handleCustomerCommand: VoiceHandler = async (utterance, context) =>
   if (saysAny(tokens, 'duyuru')) return sayAnnouncement();
   if (saysAny(tokens, 'ekstre', 'pdf', 'dokum')) return exportVoiceStatement();
   if (!listing && saysAny(tokens, 'siparis') && requests(clauses, CANCEL)) return cancelVoiceOrder(tokens);
-  if (!listing && saysAny(tokens, 'not', 'notu', 'aciklama') && saysAny(tokens, 'siparis', 'ekle', 'yaz') && notePhrase(clauses)) {
+  const noteAsked = saysAny(tokens, 'siparis') || requests(clauses, ...NOTE_VERBS);
+  if (!listing && saysAny(tokens, 'not', 'notu', 'aciklama') && noteAsked && notePhrase(clauses)) {
     return takeNote(text, context);
   }
-  if (!listing && quantity && saysAny(tokens, 'sepet') && saysAny(tokens, 'yap', 'olsun', 'degistir', 'guncelle')) {
+  if (!listing && quantity && saysAny(tokens, 'sepet') && requests(clauses, ...CHANGE)) {
     const reply = changeCartQuantity(cart, utterance, quantity, CHANGE);
     if (reply) return reply;
   }
