@@ -263,6 +263,12 @@ describe('firms named by the first words of their name', () => {
     expect(wrote).toEqual([{ admin_record_payment: expect.objectContaining({ p_customer: 'c-dogan', p_amount: 1000 }) }]);
   });
 
+  it("records the payment asked for with its noun: Doğan'ın 1000 lira ödemesini kaydet", async () => {
+    expect((await said("Doğan'ın 1000 lira ödemesini kaydet", 'admin')).wrote).toEqual([
+      { admin_record_payment: expect.objectContaining({ p_customer: 'c-dogan', p_amount: 1000 }) },
+    ]);
+  });
+
   it("reads the firm with a case ending: Doğan'dan", async () => {
     expect((await said("Doğan'dan 1000 lira tahsilat", 'admin')).wrote).toEqual([
       { admin_record_payment: expect.objectContaining({ p_customer: 'c-dogan' }) },
