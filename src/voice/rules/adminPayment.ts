@@ -10,7 +10,7 @@ import { dropWords, saysAny } from '../text/speechText';
 import { sayLira } from '../text/spokenNumbers';
 import { COMMAND_WORDS } from '../turn/commandWords';
 import { EXAMPLE_FIRM } from '../turn/voiceExamples';
-import { asksOrRefuses, mentionsOtherwise, verb, withoutName } from '../text/verbForm';
+import { asksOrRefuses, mentionsOtherwise, requests, verb, withoutName } from '../text/verbForm';
 import type { VoiceContext, VoiceReply, VoiceUtterance } from '../turn/voiceTypes';
 import { firmByFirstWords } from './namedFirm';
 import { readFirmBalance } from './firmBalance';
@@ -24,8 +24,10 @@ export function asksPayment({ tokens, clauses }: VoiceUtterance): boolean {
   return saysAny(tokens, ...PAYMENT_WORDS) && (saysAny(tokens, 'lira', 'tl', 'bin') || spokenAmount(tokens) !== null);
 }
 
-// the reports that record a payment, as the payment words give them, and the payment noun itself
-const REPORTED = 'ödedi yatırdı gönderdi yaptı aldım ödeme ödemesi';
+// the reports that record a payment, as the payment words give them
+const REPORTED = 'ödedi yatırdı gönderdi yaptı aldım';
+// the words that record a payment said alone: "Doğan 1000 lira tahsilat", "Ege 500 lira ödedi"
+const RECORDING_WORDS = ['tahsilat', 'odeme', 'odedi', 'yatirdi', 'gonderdi', 'yapti', 'aldim'];
 // the verbs of a payment: said in any other form ("ödemedi", "yapılmadı", "kaydetmeyin") they record nothing
 const PAYMENT_VERBS = ['öde', 'yatır', 'gönder', 'yap', 'kaydet', 'al', 'gir', 'ekle'].map((stem) => verb(stem));
 
@@ -54,8 +56,12 @@ async function clearlyNamedFirm(tokens: readonly string[], context: VoiceContext
 
 export async function takeVoicePayment({ tokens, clauses }: VoiceUtterance, context: VoiceContext): Promise<VoiceReply | null> {
   const firm = await clearlyNamedFirm(tokens, context);
-  // the firm's own words are no verbs: "Yapı Kuyum" says no "yap"
-  if (mentionsOtherwise(withoutName(clauses, `${REPORTED} ${firm?.company_name ?? ''}`), ...PAYMENT_VERBS)) return null;
+  // the firm's own words are no verbs ("Yapı Kuyum" says no "yap"), nor is the payment noun ("ödemesini kaydet")
+  const paymentNouns = tokens.filter((token) => token.startsWith('odeme')).join(' ');
+  const said = withoutName(clauses, `${REPORTED} ${paymentNouns} ${firm?.company_name ?? ''}`);
+  if (mentionsOtherwise(said, ...PAYMENT_VERBS)) return null;
+  // "ödemesi var" tells of a payment: an inflected payment word records one only with a request to
+  if (!tokens.some((token) => RECORDING_WORDS.includes(token)) && !requests(said, ...PAYMENT_VERBS)) return null;
   if (!firm) {
     return { say: `Hangi müşteriden tahsilat yapıldığını anlayamadım. Örneğin: "${EXAMPLE_FIRM} 5000 lira nakit tahsilat".` };
   }

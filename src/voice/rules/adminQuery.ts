@@ -6,18 +6,19 @@ import { sayLira } from '../text/spokenNumbers';
 import { COMMAND_WORDS } from '../turn/commandWords';
 import type { VoiceContext, VoiceHandler, VoiceReply } from '../turn/voiceTypes';
 import { readFirmBalance } from './firmBalance';
+import { screenAsked, type Screen } from './screens';
 import { firmByFirstWords } from './namedFirm';
 import { readFailed } from './readFailed';
 
-const SCREENS = [
-  { phrases: ['siparisler', 'siparisleri ac'], go: '/admin/orders', say: 'Siparişler açılıyor.' },
-  { phrases: ['musteriler'], go: '/admin/customers', say: 'Müşteriler açılıyor.' },
-  { phrases: ['urunler'], go: '/admin/products', say: 'Ürünler açılıyor.' },
-  { phrases: ['tahsilat', 'odemeler'], go: '/admin/payments', say: 'Tahsilatlar açılıyor.' },
-  { phrases: ['duyurular'], go: '/admin/announcements', say: 'Duyurular açılıyor.' },
-  { phrases: ['panel', 'ana sayfa'], go: '/admin', say: 'Panel açılıyor.' },
-  { phrases: ['depoyu ac', 'depo ekrani'], go: '/admin/stock?t=depo', say: 'Depo açılıyor.' },
-  { phrases: ['stoku ac', 'stok ekrani'], go: '/admin/stock?t=stok', say: 'Stok açılıyor.' },
+const SCREENS: readonly Screen[] = [
+  { phrases: ['siparisler', 'siparisleri ac'], subjects: ['siparis'], go: '/admin/orders', say: 'Siparişler açılıyor.' },
+  { phrases: ['musteriler'], subjects: ['musteri'], go: '/admin/customers', say: 'Müşteriler açılıyor.' },
+  { phrases: ['urunler'], subjects: ['urun'], go: '/admin/products', say: 'Ürünler açılıyor.' },
+  { phrases: ['tahsilat', 'odemeler'], subjects: ['odeme'], go: '/admin/payments', say: 'Tahsilatlar açılıyor.' },
+  { phrases: ['duyurular'], subjects: ['duyuru'], go: '/admin/announcements', say: 'Duyurular açılıyor.' },
+  { phrases: ['panel', 'ana sayfa'], subjects: [], go: '/admin', say: 'Panel açılıyor.' },
+  { phrases: ['depoyu ac', 'depo ekrani'], subjects: ['depo', 'kumas'], go: '/admin/stock?t=depo', say: 'Depo açılıyor.' },
+  { phrases: ['stoku ac', 'stok ekrani'], subjects: ['stok'], go: '/admin/stock?t=stok', say: 'Stok açılıyor.' },
 ];
 
 export async function sayWaitingOrders(): Promise<VoiceReply> {
@@ -59,6 +60,5 @@ async function sayFirmBalance(tokens: readonly string[], context: VoiceContext):
 export const handleAdminQuery: VoiceHandler = ({ tokens }, context) => {
   if (saysAny(tokens, 'bekleyen', 'onay bekleyen', 'yeni siparis')) return sayWaitingOrders();
   if (saysAny(tokens, 'bakiye', 'borc', 'cari')) return sayFirmBalance(tokens, context);
-  const screen = SCREENS.find((entry) => saysAny(tokens, ...entry.phrases));
-  return screen ? { say: screen.say, go: screen.go } : null;
+  return screenAsked(tokens, SCREENS);
 };

@@ -93,6 +93,10 @@ beforeEach(() => {
   fake.answers.customer_balances = ok({ balance: '300' });
   fake.answers.customer_pending = ok(null);
   fake.answers.ledger_entries = ok([]);
+  fake.answers.warehouse_stock = ok([
+    { id: 'f-siyah', name: 'Kadife', color: 'Siyah', code: null, unit: 'metre', is_active: true, category_name: null, qty: 1000, roll_length: 100 },
+  ]);
+  fake.answers['rpc:place_order'] = ok({ id: 'o9', order_no: 1009 });
 });
 
 const approve = (order: string) => ({ admin_set_order_status: { p_order: order, p_status: 'onaylandi' } });
@@ -113,6 +117,10 @@ describe('a word made from a verb is no request to do it', () => {
     ['customer', 'Siparişi gönder ekranını aç', null],
     ['customer', 'Sipariş notuna acil yazmayın', null],
     ['customer', '1002 siparişim iptal oldu mu', null],
+    ['admin', 'Doğan 1000 lira ödemesi var', null],
+    ['admin', 'Müşteri listesi', 'Müşteriler açılıyor.'],
+    ['depo', 'Siyah kadife sayımı 12 top yapıldı', null],
+    ['depo', 'Siyah kadife 10 top gelecek', null],
   ] as const)('%s: %j writes nothing', async (role, text, answer) => {
     const result = await said(text, role);
     expect(result.wrote).toEqual([]);
@@ -180,6 +188,7 @@ describe('several requests at once: all or none', () => {
     ['customer', 'Forse zincirden 5 paket ekle ve siparişi gönder'],
     ['customer', 'Kolye kutusunu çıkar, sonra siparişi gönder'],
     ['customer', 'Siparişi gönder ama önce kolye kutusunu çıkar'],
+    ['customer', 'Kolye kutusunu çıkar siparişi gönder'],
     ['customer', 'Forse zincirden 5 paket ekle ve sipariş notu cuma teslim'],
     ['admin', '1003 ve 1004 numaralı siparişleri onayla'],
     ['admin', '1003 onayla ve 1004 hazırlansın'],
@@ -194,6 +203,21 @@ describe('several requests at once: all or none', () => {
     expect((await said('1004 numaralı siparişi onayla, sevkiyat yarın', 'admin')).wrote).toEqual([
       approve('o1004'),
       { admin_set_shipment_date: { p_order: 'o1004', p_date: expect.any(String) } },
+    ]);
+  });
+});
+
+describe('the words of a request', () => {
+  it('sends "Siparişimi gönderin", though "siparişim" alone reads the last order', async () => {
+    expect((await said('Siparişimi gönderin lütfen', 'customer')).wrote).toEqual([
+      { place_order: expect.objectContaining({ p_items: [{ item_id: '101', quantity: 10 }] }) },
+      { cart: [] },
+    ]);
+  });
+
+  it('takes the depot\'s "hazırlandı" for a finished order', async () => {
+    expect((await said('1004 hazırlandı', 'depo')).wrote).toEqual([
+      { staff_set_order_status: { p_order: 'o1004', p_status: 'sevkiyata_hazir' } },
     ]);
   });
 });
@@ -237,6 +261,12 @@ describe('firms named by the first words of their name', () => {
     const { answer, wrote } = await said('Doğan 1000 lira tahsilat', 'admin');
     expect(answer).toBe('Doğan Kuyumculuk: 1.000 lira nakit tahsilat kaydedildi. Kalan bakiye 300 lira.');
     expect(wrote).toEqual([{ admin_record_payment: expect.objectContaining({ p_customer: 'c-dogan', p_amount: 1000 }) }]);
+  });
+
+  it("records the payment asked for with its noun: Doğan'ın 1000 lira ödemesini kaydet", async () => {
+    expect((await said("Doğan'ın 1000 lira ödemesini kaydet", 'admin')).wrote).toEqual([
+      { admin_record_payment: expect.objectContaining({ p_customer: 'c-dogan', p_amount: 1000 }) },
+    ]);
   });
 
   it("reads the firm with a case ending: Doğan'dan", async () => {

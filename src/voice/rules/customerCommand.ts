@@ -121,10 +121,11 @@ export const handleCustomerCommand: VoiceHandler = async (utterance, context) =>
   if (saysAny(tokens, 'duyuru')) return sayAnnouncement();
   if (saysAny(tokens, 'ekstre', 'pdf', 'dokum')) return exportVoiceStatement();
   if (!listing && saysAny(tokens, 'siparis') && requests(clauses, CANCEL)) return cancelVoiceOrder(tokens);
-  if (!listing && saysAny(tokens, 'not', 'notu', 'aciklama') && saysAny(tokens, 'siparis', 'ekle', 'yaz') && notePhrase(clauses)) {
+  const noteAsked = saysAny(tokens, 'siparis') || requests(clauses, ...NOTE_VERBS);
+  if (!listing && saysAny(tokens, 'not', 'notu', 'aciklama') && noteAsked && notePhrase(clauses)) {
     return takeNote(text, context);
   }
-  if (!listing && quantity && saysAny(tokens, 'sepet') && saysAny(tokens, 'yap', 'olsun', 'degistir', 'guncelle')) {
+  if (!listing && quantity && saysAny(tokens, 'sepet') && requests(clauses, ...CHANGE)) {
     const reply = changeCartQuantity(cart, utterance, quantity, CHANGE);
     if (reply) return reply;
   }
@@ -133,11 +134,11 @@ export const handleCustomerCommand: VoiceHandler = async (utterance, context) =>
     if (row) return stockAnswer(row);
   }
   if (saysAny(tokens, 'bakiye', 'borc', 'cari', 'hesabim', 'ne kadar borcum')) return sayBalance();
+  // "Siparişimi gönder" asks to send, though "siparişim" alone reads the last order
+  const sends = !listing && (requests(clauses, ...SEND) || (saysAny(tokens, 'siparis') && requests(clauses, ...SEND_WITH_ORDER_WORD)));
+  if (sends) return sendCart(cart, context);
   if (saysAny(tokens, 'siparisim', 'siparislerim', 'son siparis', 'siparis durum', 'ne durumda', 'nerede')) return sayLastOrder();
   if (!listing && saysAny(tokens, 'sepet') && requests(clauses, ...EMPTY)) return emptyCart(cart, utterance, context, [...REMOVE, CANCEL]);
-  if (!listing && (requests(clauses, ...SEND) || (saysAny(tokens, 'siparis') && requests(clauses, ...SEND_WITH_ORDER_WORD)))) {
-    return sendCart(cart, context);
-  }
   if (!listing && (requests(clauses, ...REMOVE) || requests(clauses, CANCEL))) return removeCartLine(cart, utterance, [...REMOVE, CANCEL]);
   if (saysAny(tokens, 'sepet') && quantity === null) return showCart(cart);
   return itemAsked(utterance, cart, context);

@@ -18,7 +18,7 @@ const COUNT = ['sayim', 'saydim', 'sayildi', 'gercek miktar'];
 const QUESTION = ['kac', 'ne kadar', 'kaldi', 'kalan', 'var mi'];
 
 // the verbs of a move: said in a form other than the words above ("gelmedi", "gelecek", "almadım") they record none
-const MOVE_VERBS = ['gel', 'gir', 'al', 'çık', 'git', 'kullan', 'ver', 'say'].map((stem) => verb(stem));
+const MOVE_VERBS = ['gel', 'gir', 'al', 'çık', 'git', 'kullan', 'ver', 'say', 'yap', 'kaydet'].map((stem) => verb(stem));
 const MOVE_WORDS = [...ARRIVAL, ...TAKE_OUT, ...COUNT].join(' ');
 
 const KIND_WORDS: Record<FabricMoveKind, string> = { duzeltme: 'sayım', giris: 'depoya giriş', cikis: 'depodan çıkış' };

@@ -12,8 +12,8 @@ export const ORDER_VERBS = ['onayla', 'yap', 'ol', 'hazırla', 'başla', 'kaydet
  */
 export function plainPart(utterance: VoiceUtterance): VoiceUtterance {
   const clauses = utterance.clauses.filter(
-    // the stage's own name "Hazırlanıyor" is said as a name, not as a verb
-    (clause) => requests([clause], ...ORDER_VERBS) || !mentionsOtherwise(withoutName([clause], 'hazırlanıyor'), ...ORDER_VERBS),
+    // the stage's name "Hazırlanıyor" and the depot's "hazırlandı" for a finished order are no told verbs
+    (clause) => requests([clause], ...ORDER_VERBS) || !mentionsOtherwise(withoutName([clause], 'hazırlanıyor hazırlandı'), ...ORDER_VERBS),
   );
   return { ...utterance, clauses, tokens: clauses.flatMap((clause) => clause.words) };
 }

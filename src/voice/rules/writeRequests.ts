@@ -82,7 +82,8 @@ export const SEVERAL_REQUESTS = 'Birden çok istek duydum ve hiçbirini yapmadı
 export function readRequest(text: string, role: VoiceRole): { reply: VoiceReply } | { text: string } {
   const { head, content } = splitContent(text);
   const clauses = clausesOf(head);
-  const writes = clauses.filter((clause) => countsAsRequest(clause) || requestCount([clause], VERBS) > 0).length;
+  // a report and its verb are one write ("tahsilat yap"); two verbs asked for are two ("çıkar gönder")
+  const writes = clauses.reduce((sum, clause) => sum + Math.max(countsAsRequest(clause) ? 1 : 0, requestCount(clause, VERBS)), 0);
   if (writes + (content ? 1 : 0) > 1 || findOrderNumbers(speechTokens(head)).length > 1) return { reply: { say: SEVERAL_REQUESTS } };
   // a polite verb after a note's or an announcement's word ("notuna cuma teslim yazar mısınız") asks for it too
   const inHead = asRequest(head, WRITE_VERBS, commandWordFor(role));

@@ -52,9 +52,10 @@ export function asRequest(
   return { spoken: found.spoken, command: turkishUpper(command.charAt(0)) + command.slice(1) };
 }
 
-/** How many clauses ask for one of the verbs, outright or politely. */
-export function requestCount(clauses: readonly Clause[], verbs: readonly Verb[]): number {
-  return clauses.filter((clause) =>
-    verbs.some((verb) => formsIn(clause, verb).some((form) => form === 'request' || form === 'polite')),
-  ).length;
+/** How many times the clause asks for one of the verbs, outright or politely: "çıkar, gönder" twice. */
+export function requestCount(clause: Clause, verbs: readonly Verb[]): number {
+  return verbs.reduce(
+    (count, verb) => count + formsIn(clause, verb).filter((form) => form === 'request' || form === 'polite').length,
+    0,
+  );
 }
