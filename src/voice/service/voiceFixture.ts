@@ -29,10 +29,11 @@ export const PRODUCTS: FixtureProduct[] = [
   { code: '107', name: 'Kilitli Takı Poşeti', category: 'Ambalaj', pack: 1000, stock: 0 },
 ];
 
+// enough metres that the take-outs of a whole test file (faulty ones included) are never refused
 export const FABRICS = [
-  { category: 'Kadife', name: 'Kadife', color: 'Siyah', code: 'KDF-03', roll: 50, qty: 450 },
-  { category: 'Kadife', name: 'Kadife', color: 'Lacivert', code: 'KDF-01', roll: 50, qty: 320 },
-  { category: 'Süet', name: 'Süet', color: 'Krem', code: 'SUE-01', roll: 40, qty: 200 },
+  { category: 'Kadife', name: 'Kadife', color: 'Siyah', code: 'KDF-03', roll: 50, qty: 5000 },
+  { category: 'Kadife', name: 'Kadife', color: 'Lacivert', code: 'KDF-01', roll: 50, qty: 5000 },
+  { category: 'Süet', name: 'Süet', color: 'Krem', code: 'SUE-01', roll: 40, qty: 4000 },
 ];
 
 export type Role = 'customer' | 'admin' | 'depo';
