@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { accusativeOf } from '../src/voice/service/verbForms.ts';
 import { approveAsAdmin, placeDemoOrder } from './demoOrders.ts';
 import { ADMIN_PASSWORD, DEMO_PASSWORD } from './pages.ts';
 import { command, openAssistant } from './voicePanel.ts';
@@ -59,16 +60,6 @@ const cancelWaiting = () => db().query(`update orders set status = 'iptal', canc
 
 const cartOf = (page: import('playwright-core').Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('velmar-cart-v4') ?? '[]').map((l: { code: string; quantity: number }) => `${l.code}×${l.quantity}`));
-
-/** A number with the accusative ending it takes when read out ("1006'yı", "1005'i"). */
-function accusative(n: number): string {
-  const ones = ["'ı", "'i", "'yi", "'ü", "'ü", "'i", "'yı", "'yi", "'i", "'u"];
-  const tens = ["'ı", "'u", "'yi", "'u", "'ı", "'yi", "'ı", "'i", "'i", "'ı"];
-  const last = n % 10;
-  if (last) return `${n}${ones[last]}`;
-  if (n % 100) return `${n}${tens[Math.floor(n / 10) % 10]}`;
-  return `${n}${n % 1000 ? "'ü" : "'i"}`;
-}
 
 const nextWeekday = (weekday: number) => {
   const d = new Date();
@@ -158,13 +149,13 @@ describe('the administrator', () => {
     expect(await command(page, `Siparişi onayla ${absent}`)).toBe(`${absent} numaralı sipariş bulunamadı.`);
     expect((await order(waiting.id)).status).toBe('yeni');
 
-    expect(await command(page, `Lütfen ${accusative(waiting.order_no)} onayla`)).toBe(`#${waiting.order_no} numaralı sipariş: Onaylandı.`);
+    expect(await command(page, `Lütfen ${accusativeOf(waiting.order_no)} onayla`)).toBe(`#${waiting.order_no} numaralı sipariş: Onaylandı.`);
     expect((await order(waiting.id)).status).toBe('onaylandi');
     await command(page, `sevkiyat tarihi ${waiting.order_no} için cuma`);
     expect((await order(waiting.id)).shipment_date).toBe(nextWeekday(5));
 
     const other = await placeOrder();
-    await command(page, `${accusative(other.order_no)} onaylamayın, iptal edin`);
+    await command(page, `${accusativeOf(other.order_no)} onaylamayın, iptal edin`);
     expect((await order(other.id)).status).toBe('iptal');
   });
 

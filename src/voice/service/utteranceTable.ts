@@ -2,12 +2,14 @@ import { expect, it } from 'vitest';
 import { summarise } from './effectSummary';
 import type { Role, VoiceFixture } from './voiceFixture';
 import { voiceSession } from './voiceSession';
+import { accusativeOf } from './verbForms';
 import { fillNames, sayAndWatch } from './voiceTest';
 
 // A table of utterances said to the assistant of one role, each allowed exactly the writes it states
 // (or one of several lists of them) and nothing else. In an utterance and its writes, {W} {W2} stand for
-// new waiting orders, {A} {A2} approved ones, {P} one being prepared, {X} a number no order has, and
-// {tomorrow}, {friday}, {monday} for those dates; the customer starts each with the fixture's cart.
+// new waiting orders ({W'} for the number with its accusative ending, "1006'yı"), {A} {A2} approved
+// ones, {P} one being prepared, {X} a number no order has, and {tomorrow}, {friday}, {monday}, {jan20}
+// for those dates; the customer starts each utterance with the fixture's cart.
 
 export interface Utterance {
   text: string;
@@ -32,6 +34,14 @@ const dateIn = (days: number, weekday?: number) => {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 };
 
+/** The next such day of the year from today on, as a date said without its year ("20.01") is read. */
+function nextDate(month: number, day: number): string {
+  const today = dateIn(0);
+  const year = new Date().getFullYear();
+  const date = (y: number) => `${y}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+  return date(year) >= today ? date(year) : date(year + 1);
+}
+
 export interface Outcome {
   role: Role;
   text: string;
@@ -45,14 +55,17 @@ async function namedOrders(fx: VoiceFixture, row: Utterance): Promise<Record<str
   const all = JSON.stringify(row);
   if (row.alone) await fx.cancelWaitingOrders();
   const vars: Record<string, string> = {
-    X: '9999', tomorrow: dateIn(1), friday: dateIn(0, 5), monday: dateIn(0, 1),
+    X: '9999', tomorrow: dateIn(1), friday: dateIn(0, 5), monday: dateIn(0, 1), jan20: nextDate(1, 20),
   };
   const makers: [string, () => Promise<{ order_no: number }>][] = [
     ['W', fx.waitingOrder], ['W2', fx.waitingOrder], ['A', () => fx.orderIn('onaylandi')],
     ['A2', () => fx.orderIn('onaylandi')], ['P', () => fx.orderIn('hazirlaniyor')],
   ];
   for (const [key, make] of makers) {
-    if (all.includes(`{${key}}`) || row.orders?.includes(key)) vars[key] = String((await make()).order_no);
+    if (!all.includes(`{${key}}`) && !all.includes(`{${key}'}`) && !row.orders?.includes(key)) continue;
+    const { order_no } = await make();
+    vars[key] = String(order_no);
+    vars[`${key}'`] = accusativeOf(order_no);
   }
   return vars;
 }

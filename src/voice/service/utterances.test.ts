@@ -49,9 +49,9 @@ const CUSTOMER: Utterance[] = [
   { text: '1 numaralı siparişimi iptal et', orders: ['W'], says: /^1 numaralı siparişiniz bulunamadı\.$/ },
   { text: '{W} numaralı siparişimi iptal etme' },
   { text: '{W} siparişim iptal oldu mu' },
-  { text: 'Siparişimi iptal ettiniz mi {W}' },
+  { text: 'Siparişimi iptal ettiniz mi', orders: ['W'] },
   { text: '{W} numaralı siparişi iptal eder misiniz', says: NEEDS_THE_COMMAND },
-  { text: 'Geçen hafta verdiğim siparişi iptal ettim {W}' },
+  { text: 'Geçen hafta verdiğim siparişi iptal ettim', orders: ['W'] },
   { text: 'Sipariş notu kapıda teslim', writes: ['note "kapıda teslim"'] },
   { text: 'Sipariş notuna acil yazmayın' },
   { text: 'Sipariş notu ekleyebilir miyim' },
@@ -83,6 +83,16 @@ const CUSTOMER: Utterance[] = [
   { text: 'Kolye kutusunu sepetten kaldırmayın' },
   { text: 'Siparişi tamamlamadım' },
   { text: 'Sipariş vermek istiyorum', says: /“Sipariş ver”/ },
+  { text: 'Forse zincirden 100 paket ekle', writes: ['cart 101×510 102×50'] },
+  { text: 'Siparişi göndermeden önce sepeti göster' },
+  { text: 'Siparişi gönderirsen haber ver' },
+  { text: 'Stok varsa siparişi gönder' },
+  { text: 'Sepeti boşaltırsam ne olur' },
+  { text: 'Sepeti boşaltacağım' },
+  { text: 'Sipariş notu: kargo ile gönderin', writes: ['note "kargo ile gönderin"'] },
+  { text: 'Sipariş notu: faturayı iptal edin', orders: ['W'], writes: ['note "faturayı iptal edin"'] },
+  { text: 'Kolye kutusunu sepete ekleyip siparişi gönder' },
+  { text: "{W'} iptal et", writes: ['order {W} → iptal'] },
 ];
 
 const ADMIN: Utterance[] = [
@@ -92,7 +102,7 @@ const ADMIN: Utterance[] = [
   { text: 'Siparişi onayla {W}', writes: ['order {W} → onaylandi'] },
   { text: 'Siparişi onayla {X}', alone: true, orders: ['W'], says: /^9999 numaralı sipariş bulunamadı\.$/ },
   { text: 'Siparişi onayla', alone: true, writes: ['order {W} → onaylandi'] },
-  { text: "Lütfen {W}'yı onayla", writes: ['order {W} → onaylandi'] },
+  { text: "Lütfen {W'} onayla", writes: ['order {W} → onaylandi'] },
   { text: 'Lütfen {W} onaylayın', writes: ['order {W} → onaylandi'] },
   { text: '{W} onaylansın', writes: ['order {W} → onaylandi'] },
   { text: '{W} numaralı siparişi onayladım' },
@@ -142,7 +152,7 @@ const ADMIN: Utterance[] = [
   { text: '{W} numaralı siparişi onaylar mısın', says: NEEDS_THE_COMMAND },
   { text: '{W} numaralı siparişin onaylanması gerekiyor' },
   { text: '{W} numaralı siparişi onaylayalım', writes: ['order {W} → onaylandi'] },
-  { text: "{W}'i iptal et", writes: ['order {W} → iptal'] },
+  { text: "{W'} iptal et", writes: ['order {W} → iptal'] },
   { text: '{W} iptal mi edildi' },
   { text: '{W} numaralı siparişi iptal etmeyin' },
   { text: 'Müşterilere duyuru yap yarın kapalıyız', writes: ['announcement "Yarın kapalıyız"'] },
@@ -163,6 +173,13 @@ const ADMIN: Utterance[] = [
   { text: '{A} için sevkiyat tarihi yarın olsun', writes: ['order {A} date {tomorrow}'] },
   { text: 'Yeni müşteri kaydetmeyin' },
   { text: 'Duyuru yayınlamayın' },
+  { text: 'Ege Takı 1500 lira tahsilat', writes: ['payment Ege Takı Tasarım 1500 nakit'] },
+  { text: 'Ege Takı {W} lira nakit tahsilat', writes: ['payment Ege Takı Tasarım {W} nakit'] },
+  { text: "Ege Takı'nın 2000 liralık ödemesini kaydet", writes: ['payment Ege Takı Tasarım 2000 nakit'] },
+  { text: "Ege Takı'nın ödemesi var mı" },
+  { text: '{W} onaylanırsa bildirim gider mi' },
+  { text: 'Duyuru yap siparişleri cuma onaylayacağız', orders: ['W'], writes: ['announcement "Siparişleri cuma onaylayacağız"'] },
+  { text: '{A} sevkiyat tarihi 20.01', writes: ['order {A} date {jan20}'] },
 ];
 
 const DEPOT: Utterance[] = [
@@ -248,6 +265,12 @@ const DEPOT: Utterance[] = [
   { text: 'Forse zincir stoğunu arttırmayın' },
   { text: '{A} hazırlanmaya başla, sevkiyat tarihi cuma', writes: ['order {A} → hazirlaniyor', 'order {A} date {friday}'] },
   { text: 'Siyah kadife 2 top geldi, 1 top da lacivert geldi', writes: [['fabric KDF-03 giris 100', 'fabric KDF-01 giris 50'], []] },
+  { text: 'Siyah kadife 1000 metre geldi', writes: ['fabric KDF-03 giris 1000'] },
+  { text: 'Forse zincir 1500 adet atölyeden ekle', writes: ['stock 101 giris 1500'] },
+  { text: '{A} hazırlanmaya başlamadan önce stoğu kontrol et' },
+  { text: 'Siyah kadife 10 top gelince kaydet' },
+  { text: 'Kategori ekle Sevkiyat Kutuları', writes: ['depot category "Sevkiyat Kutuları"'] },
+  { text: '{A} hazırlanmaya başlayıp sevkiyat tarihini cuma yap', writes: [['order {A} → hazirlaniyor', 'order {A} date {friday}'], []] },
 ];
 
 const outcomes: Outcome[] = [];

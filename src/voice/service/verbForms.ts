@@ -95,3 +95,12 @@ export const NAVIGATION_WRAPS = [
 
 /** The forms that name the action rather than ask for it, which a navigation phrase may wrap. */
 export const NAMING_CLASSES: readonly FormClass[] = ['request', 'participle', 'noun', 'infinitive'];
+
+/** A number with the accusative ending it takes when read out: "1006'yı" (bin altı), "1005'i", "1020'yi". */
+export function accusativeOf(n: number): string {
+  const ones = ["'ı", "'i", "'yi", "'ü", "'ü", "'i", "'yı", "'yi", "'i", "'u"];
+  const tens = ["'ı", "'u", "'yi", "'u", "'ı", "'yi", "'ı", "'i", "'i", "'ı"];
+  if (n % 10) return `${n}${ones[n % 10]}`;
+  if (n % 100) return `${n}${tens[Math.floor(n / 10) % 10]}`;
+  return `${n}${n % 1000 ? "'ü" : "'i"}`;
+}

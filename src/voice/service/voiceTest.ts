@@ -4,7 +4,7 @@ import type { TurnOutcome, VoiceSession } from './voiceSession';
 
 /** A text with each `{name}` replaced by its value; a name without one stays as written. */
 export const fillNames = (text: string, values: Record<string, string>) =>
-  text.replace(/\{(\w+)\}/g, (_, key: string) => values[key] ?? `{${key}}`);
+  text.replace(/\{(\w+'?)\}/g, (_, key: string) => values[key] ?? `{${key}}`);
 
 /** What one utterance left behind: the service's changed rows, and the assistant's own cart, note and last entry. */
 export interface Effect {
