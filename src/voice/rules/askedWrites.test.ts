@@ -88,6 +88,7 @@ beforeEach(() => {
   fake.answers['rpc:admin_dashboard'] = ok({ receivable: '12500' });
   fake.answers['rpc:admin_record_payment'] = ok({ id: 'pay-1' });
   fake.answers['rpc:admin_stock_move'] = ok({ stock: 240, move_id: 7 });
+  fake.answers['rpc:admin_warehouse_move'] = ok({ qty: 1300, move_id: 8 });
   fake.answers.orders = answerOrders;
   fake.answers.customers = ok(FIRMS);
   fake.answers.customer_balances = ok({ balance: '300' });
@@ -121,6 +122,9 @@ describe('a word made from a verb is no request to do it', () => {
     ['admin', 'Müşteri listesi', 'Müşteriler açılıyor.'],
     ['depo', 'Siyah kadife sayımı 12 top yapıldı', null],
     ['depo', 'Siyah kadife 10 top gelecek', null],
+    ['depo', 'Siyah kadife 3 top girişi yapma', null],
+    ['depo', 'Siyah kadife 3 top çıkışı yapmayın', null],
+    ['depo', 'Siyah kadife sayımı 4 top yapmak için', null],
   ] as const)('%s: %j writes nothing', async (role, text, answer) => {
     const result = await said(text, role);
     expect(result.wrote).toEqual([]);
@@ -212,6 +216,12 @@ describe('the words of a request', () => {
     expect((await said('Siparişimi gönderin lütfen', 'customer')).wrote).toEqual([
       { place_order: expect.objectContaining({ p_items: [{ item_id: '101', quantity: 10 }] }) },
       { cart: [] },
+    ]);
+  });
+
+  it('books a move asked for by its noun', async () => {
+    expect((await said('Siyah kadife 3 top girişi yap', 'depo')).wrote).toEqual([
+      { admin_warehouse_move: { p_item: 'f-siyah', p_kind: 'giris', p_qty: 300, p_note: 'Sesli komut' } },
     ]);
   });
 
