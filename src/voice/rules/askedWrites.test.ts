@@ -45,7 +45,10 @@ const OPEN_ORDERS = ORDERS.map((order) => ({
 function answerOrders(request: FakeRequest) {
   if (request.options?.head) return { data: null, error: null, count: 1 };
   const number = request.filters.find(([column]) => column === 'order_no')?.[1];
-  if (number !== undefined) return ok(ORDERS.find((order) => order.order_no === number) ?? null);
+  if (number !== undefined) {
+    const found = ORDERS.filter((order) => order.order_no === number);
+    return ok(request.maybeSingle ? (found[0] ?? null) : found);
+  }
   if (request.text.includes('"status","yeni"')) return ok([{ id: 'o1004', order_no: 1004 }]);
   return ok([ORDERS[0]]);
 }
@@ -143,6 +146,10 @@ describe('a number that names an order', () => {
     ['depo', 'sevkiyat tarihi 1007 için cuma', [{ staff_set_shipment_date: { p_order: 'o1007', p_date: expect.any(String) } }]],
   ] as const)('%s: %j acts on that order', async (role, text, writes) => {
     expect((await said(text, role)).wrote).toEqual(writes);
+  });
+
+  it("customer: \"1002'yi iptal et\" cancels that order", async () => {
+    expect((await said("1002'yi iptal et", 'customer')).wrote).toEqual([cancelAs('o1002', 'Müşteri sesli komutla iptal etti')]);
   });
 
   it.each([

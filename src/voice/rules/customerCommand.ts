@@ -120,7 +120,9 @@ export const handleCustomerCommand: VoiceHandler = async (utterance, context) =>
   if (saysAny(tokens, 'bildirim')) return sayNotifications();
   if (saysAny(tokens, 'duyuru')) return sayAnnouncement();
   if (saysAny(tokens, 'ekstre', 'pdf', 'dokum')) return exportVoiceStatement();
-  if (!listing && saysAny(tokens, 'siparis') && requests(clauses, CANCEL)) return cancelVoiceOrder(tokens);
+  // an order is named by the order word or by its number ("1002'yi iptal et")
+  const namesOrder = saysAny(tokens, 'siparis') || findOrderNumber(tokens) !== null;
+  if (!listing && namesOrder && requests(clauses, CANCEL)) return cancelVoiceOrder(tokens);
   const noteAsked = saysAny(tokens, 'siparis') || requests(clauses, ...NOTE_VERBS);
   if (!listing && saysAny(tokens, 'not', 'notu', 'aciklama') && noteAsked && notePhrase(clauses)) {
     return takeNote(text, context);
