@@ -1,12 +1,14 @@
 import { backend } from '../../lib/backend';
 import { turkishLower } from '../../lib/format/turkishLower';
 import { errorText } from '../../lib/request/errorText';
+import type { CartStore } from '../../portal/cart/CartContext';
 import { cancelOrder } from '../../portal/orders/cancelOrder';
 import { findQuantity } from '../text/numberWords';
 import { findOrderNumber } from '../text/orderNumber';
 import { saysAny } from '../text/speechText';
-import type { CartStore } from '../../portal/cart/CartContext';
-import { asks, asksOrRefuses, clausesOf, mentionsOtherwise, navigates, refuses, requests, verb, withoutName, type Clause } from '../text/verbForm';
+import {
+  asks, asksOrRefuses, clausesOf, mentionsOtherwise, navigates, refuses, requests, verb, withoutName, type Clause,
+} from '../text/verbForm';
 import type { VoiceContext, VoiceHandler, VoiceReply, VoiceUtterance } from '../turn/voiceTypes';
 import { WRITE_VERBS } from './writeRequests';
 import {
