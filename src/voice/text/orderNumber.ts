@@ -1,3 +1,4 @@
+import { MONTH_WORDS } from './datePhrase';
 import { unitWordOf } from './numberWords';
 import { verbFormAt } from './verbForm';
 
@@ -38,7 +39,11 @@ export function findOrderNumbers(tokens: readonly string[]): number[] {
   const words = tokens.map(plain);
   const figures = words.filter((word) => /^\d/.test(word));
   const speaksOfOrder = words.some(isOrderWord);
-  const counts = (i: number) => unitWordOf(words[i + 1]) === null && !AMOUNT_WORDS.includes(words[i + 1]);
+  // a figure before a unit word or "lira" is a quantity or an amount, one after a month's name a year
+  const counts = (i: number) =>
+    unitWordOf(words[i + 1]) === null &&
+    !AMOUNT_WORDS.includes(words[i + 1]) &&
+    !MONTH_WORDS.some((month) => words[i - 1]?.startsWith(month));
   const named = (word: string, i: number) => {
     if (!isFigure(word) || !counts(i)) return false;
     const before = words[i - 1];
