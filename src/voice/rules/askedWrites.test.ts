@@ -188,6 +188,8 @@ describe('fixed questions are answered before any name is matched', () => {
   it.each([
     ['Borçlu müşteriler', 'Toplam cari alacak 12.500 lira. Bir müşterinin bakiyesi için adını da söyleyin.'],
     ['Toplam alacak ne kadar', 'Toplam cari alacak 12.500 lira. Bir müşterinin bakiyesi için adını da söyleyin.'],
+    ['Toplam alacağımız ne kadar', 'Toplam cari alacak 12.500 lira. Bir müşterinin bakiyesi için adını da söyleyin.'],
+    ['Kaç sipariş onay bekliyor', '1 sipariş onayınızı bekliyor.'],
     ['Mutlu bakiyesi', 'Mutlu Müşteri Kuyumculuk: bakiye 300 lira.'],
   ])('admin: %j', async (text, answer) => {
     expect(await said(text, 'admin')).toEqual({ answer, wrote: [] });
