@@ -46,6 +46,9 @@ describe('findOrderNumbers', () => {
     ['1005 sevkiyat tarihi 20 aralık 2027', [1005]],
     ['1005 numaralı siparişe 250 adet', [1005]],
     ['Forse zincir 101 5 paket ekle', []],
+    ['Siparişi onayla 12', [12]],
+    ['1005 numaralı siparişin sevkiyat tarihi 20 aralık', [1005]],
+    ['Siparişi 3 gün sonra gönder', []],
   ])('%j gives %j', (text, expected) => {
     expect(findOrderNumbers(speechTokens(text))).toEqual(expected);
   });
