@@ -9,11 +9,11 @@ import { DIGIT_WORDS, TENS_WORDS } from '../text/numberWords';
 import { dropWords, saysAny } from '../text/speechText';
 import { sayLira } from '../text/spokenNumbers';
 import { COMMAND_WORDS } from '../turn/commandWords';
-import { EXAMPLE_FIRM } from '../turn/voiceExamples';
 import { asksOrRefuses, mentionsOtherwise, requests, verb, withoutName } from '../text/verbForm';
+import { EXAMPLE_FIRM } from '../turn/voiceExamples';
 import type { VoiceContext, VoiceReply, VoiceUtterance } from '../turn/voiceTypes';
-import { firmByFirstWords } from './namedFirm';
 import { readFirmBalance } from './firmBalance';
+import { firmByFirstWords } from './namedFirm';
 import { readFailed } from './readFailed';
 import { spokenAmount } from './spokenAmount';
 

@@ -10,8 +10,9 @@ import { handleShortages } from './handleShortages';
 import { handleWorkSummary } from './handleWorkSummary';
 
 const ADMIN_QUERIES = fixedQueries([
-  { phrases: ['borclu musteri', 'toplam alacak', 'toplam cari', 'cari alacak'], answer: sayReceivable },
-  { phrases: ['bekleyen siparis', 'onay bekleyen', 'onaylanmayi bekleyen', 'yeni siparisler'], answer: sayWaitingOrders },
+  // phrases match inside the joined words, so "toplam alaca" is also "toplam alacağımız"
+  { phrases: ['borclu musteri', 'toplam alaca', 'toplam cari', 'cari alacak'], answer: sayReceivable },
+  { phrases: ['bekleyen siparis', 'onay bekl', 'onaylanmayi bekleyen', 'yeni siparisler'], answer: sayWaitingOrders },
   SHORTAGE_QUERY,
   WORK_QUERY,
 ]);

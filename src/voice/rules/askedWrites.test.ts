@@ -45,7 +45,10 @@ const OPEN_ORDERS = ORDERS.map((order) => ({
 function answerOrders(request: FakeRequest) {
   if (request.options?.head) return { data: null, error: null, count: 1 };
   const number = request.filters.find(([column]) => column === 'order_no')?.[1];
-  if (number !== undefined) return ok(ORDERS.find((order) => order.order_no === number) ?? null);
+  if (number !== undefined) {
+    const found = ORDERS.filter((order) => order.order_no === number);
+    return ok(request.maybeSingle ? (found[0] ?? null) : found);
+  }
   if (request.text.includes('"status","yeni"')) return ok([{ id: 'o1004', order_no: 1004 }]);
   return ok([ORDERS[0]]);
 }
@@ -88,6 +91,7 @@ beforeEach(() => {
   fake.answers['rpc:admin_dashboard'] = ok({ receivable: '12500' });
   fake.answers['rpc:admin_record_payment'] = ok({ id: 'pay-1' });
   fake.answers['rpc:admin_stock_move'] = ok({ stock: 240, move_id: 7 });
+  fake.answers['rpc:admin_warehouse_move'] = ok({ qty: 1300, move_id: 8 });
   fake.answers.orders = answerOrders;
   fake.answers.customers = ok(FIRMS);
   fake.answers.customer_balances = ok({ balance: '300' });
@@ -121,6 +125,9 @@ describe('a word made from a verb is no request to do it', () => {
     ['admin', 'Müşteri listesi', 'Müşteriler açılıyor.'],
     ['depo', 'Siyah kadife sayımı 12 top yapıldı', null],
     ['depo', 'Siyah kadife 10 top gelecek', null],
+    ['depo', 'Siyah kadife 3 top girişi yapma', null],
+    ['depo', 'Siyah kadife 3 top çıkışı yapmayın', null],
+    ['depo', 'Siyah kadife sayımı 4 top yapmak için', null],
   ] as const)('%s: %j writes nothing', async (role, text, answer) => {
     const result = await said(text, role);
     expect(result.wrote).toEqual([]);
@@ -139,6 +146,10 @@ describe('a number that names an order', () => {
     ['depo', 'sevkiyat tarihi 1007 için cuma', [{ staff_set_shipment_date: { p_order: 'o1007', p_date: expect.any(String) } }]],
   ] as const)('%s: %j acts on that order', async (role, text, writes) => {
     expect((await said(text, role)).wrote).toEqual(writes);
+  });
+
+  it("customer: \"1002'yi iptal et\" cancels that order", async () => {
+    expect((await said("1002'yi iptal et", 'customer')).wrote).toEqual([cancelAs('o1002', 'Müşteri sesli komutla iptal etti')]);
   });
 
   it.each([
@@ -177,6 +188,8 @@ describe('fixed questions are answered before any name is matched', () => {
   it.each([
     ['Borçlu müşteriler', 'Toplam cari alacak 12.500 lira. Bir müşterinin bakiyesi için adını da söyleyin.'],
     ['Toplam alacak ne kadar', 'Toplam cari alacak 12.500 lira. Bir müşterinin bakiyesi için adını da söyleyin.'],
+    ['Toplam alacağımız ne kadar', 'Toplam cari alacak 12.500 lira. Bir müşterinin bakiyesi için adını da söyleyin.'],
+    ['Kaç sipariş onay bekliyor', '1 sipariş onayınızı bekliyor.'],
     ['Mutlu bakiyesi', 'Mutlu Müşteri Kuyumculuk: bakiye 300 lira.'],
   ])('admin: %j', async (text, answer) => {
     expect(await said(text, 'admin')).toEqual({ answer, wrote: [] });
@@ -212,6 +225,12 @@ describe('the words of a request', () => {
     expect((await said('Siparişimi gönderin lütfen', 'customer')).wrote).toEqual([
       { place_order: expect.objectContaining({ p_items: [{ item_id: '101', quantity: 10 }] }) },
       { cart: [] },
+    ]);
+  });
+
+  it('books a move asked for by its noun', async () => {
+    expect((await said('Siyah kadife 3 top girişi yap', 'depo')).wrote).toEqual([
+      { admin_warehouse_move: { p_item: 'f-siyah', p_kind: 'giris', p_qty: 300, p_note: 'Sesli komut' } },
     ]);
   });
 

@@ -1,12 +1,14 @@
 import { backend } from '../../lib/backend';
 import { turkishLower } from '../../lib/format/turkishLower';
 import { errorText } from '../../lib/request/errorText';
+import type { CartStore } from '../../portal/cart/CartContext';
 import { cancelOrder } from '../../portal/orders/cancelOrder';
 import { findQuantity } from '../text/numberWords';
 import { findOrderNumber } from '../text/orderNumber';
 import { saysAny } from '../text/speechText';
-import type { CartStore } from '../../portal/cart/CartContext';
-import { asks, asksOrRefuses, clausesOf, mentionsOtherwise, navigates, refuses, requests, verb, withoutName, type Clause } from '../text/verbForm';
+import {
+  asks, asksOrRefuses, clausesOf, mentionsOtherwise, navigates, refuses, requests, verb, withoutName, type Clause,
+} from '../text/verbForm';
 import type { VoiceContext, VoiceHandler, VoiceReply, VoiceUtterance } from '../turn/voiceTypes';
 import { WRITE_VERBS } from './writeRequests';
 import {
@@ -120,7 +122,9 @@ export const handleCustomerCommand: VoiceHandler = async (utterance, context) =>
   if (saysAny(tokens, 'bildirim')) return sayNotifications();
   if (saysAny(tokens, 'duyuru')) return sayAnnouncement();
   if (saysAny(tokens, 'ekstre', 'pdf', 'dokum')) return exportVoiceStatement();
-  if (!listing && saysAny(tokens, 'siparis') && requests(clauses, CANCEL)) return cancelVoiceOrder(tokens);
+  // an order is named by the order word or by its number ("1002'yi iptal et")
+  const namesOrder = saysAny(tokens, 'siparis') || findOrderNumber(tokens) !== null;
+  if (!listing && namesOrder && requests(clauses, CANCEL)) return cancelVoiceOrder(tokens);
   const noteAsked = saysAny(tokens, 'siparis') || requests(clauses, ...NOTE_VERBS);
   if (!listing && saysAny(tokens, 'not', 'notu', 'aciklama') && noteAsked && notePhrase(clauses)) {
     return takeNote(text, context);

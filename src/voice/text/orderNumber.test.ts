@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { findOrderNumber } from './orderNumber';
+import { findOrderNumber, findOrderNumbers } from './orderNumber';
 import { speechTokens } from './speechText';
 
 describe('findOrderNumber', () => {
@@ -36,5 +36,20 @@ describe('findOrderNumber', () => {
     ['Lütfen 1007 ve 1008 hazırla', null],
   ])('%j gives %j', (text, expected) => {
     expect(findOrderNumber(speechTokens(text))).toBe(expected);
+  });
+});
+
+describe('findOrderNumbers', () => {
+  it.each([
+    ['1028 ve 1029 numaralı siparişleri onayla', [1028, 1029]],
+    ['1051 ve 1052 hazırlanmaya başlasın', [1051, 1052]],
+    ['1005 sevkiyat tarihi 20 aralık 2027', [1005]],
+    ['1005 numaralı siparişe 250 adet', [1005]],
+    ['Forse zincir 101 5 paket ekle', []],
+    ['Siparişi onayla 12', [12]],
+    ['1005 numaralı siparişin sevkiyat tarihi 20 aralık', [1005]],
+    ['Siparişi 3 gün sonra gönder', []],
+  ])('%j gives %j', (text, expected) => {
+    expect(findOrderNumbers(speechTokens(text))).toEqual(expected);
   });
 });

@@ -1,3 +1,4 @@
+import { MONTH_WORDS } from './datePhrase';
 import { unitWordOf } from './numberWords';
 import { verbFormAt } from './verbForm';
 
@@ -14,6 +15,7 @@ const CASE_ENDINGS = [
 ];
 // a number before these is an amount, never an order
 const AMOUNT_WORDS = ['lira', 'tl', 'bin', 'yuz', 'milyon', 'bucuk'];
+const DATE_WORDS = [...MONTH_WORDS, 'gun', 'hafta'];
 // the verbs of order commands, before which a number said alone names the order ("Lütfen 1007 hazırlan…")
 const ORDER_VERBS = ['onayla', 'hazirla', 'basla', 'gonder', 'bitir', 'sevk', 'iptal'];
 
@@ -27,25 +29,30 @@ function saysOrderVerb(words: readonly string[], index: number): boolean {
 }
 
 /**
- * The numbers said as orders': next to "sipariş", "numaralı", "nolu" or "no"; with a case ending
- * ("1006'yı", "1007 için"); anywhere in an utterance that speaks of an order; first; or as the only number,
- * said right after a politeness word or an order verb ("Lütfen 1007 …", "onayla 1003"). Once one is said,
- * every other number of three to six digits names an order too ("1028 ve 1029 numaralı"). A number
- * followed by a unit word or "lira" is a quantity or an amount, never an order ("forse zincir 500 adet
- * hazırlandı" names no order).
+ * The numbers said as orders': any number in an utterance that speaks of an order ("sipariş") or next to
+ * "numaralı", "nolu" or "no"; else one of three to six digits said first, with a case ending ("1006'yı",
+ * "1007 için"), or as the only number right after a politeness word or an order verb ("Lütfen 1007 …",
+ * "onayla 1003"). Once one is said, every other number of three to six digits names an order too ("1028 ve
+ * 1029 numaralı"). A number before a unit word or "lira" is a quantity or an amount, and one of a date a
+ * day, a year or a span: neither names an order ("forse zincir 500 adet hazırlandı" names none).
  */
 export function findOrderNumbers(tokens: readonly string[]): number[] {
   const words = tokens.map(plain);
   const figures = words.filter((word) => /^\d/.test(word));
   const speaksOfOrder = words.some(isOrderWord);
-  const counts = (i: number) => unitWordOf(words[i + 1]) === null && !AMOUNT_WORDS.includes(words[i + 1]);
+  // a figure before a unit word or "lira" is a quantity or an amount, one of a date ("20 aralık 2027",
+  // "3 gün sonra") a day, a year or a span
+  const counts = (i: number) =>
+    unitWordOf(words[i + 1]) === null &&
+    !AMOUNT_WORDS.includes(words[i + 1]) &&
+    !DATE_WORDS.some((word) => words[i + 1]?.startsWith(word) || words[i - 1]?.startsWith(word));
   const named = (word: string, i: number) => {
     if (!isFigure(word) || !counts(i)) return false;
     const before = words[i - 1];
     const after = words[i + 1];
-    if (isOrderWord(before) || MARKS_BEFORE.includes(before) || MARKS_AFTER.includes(after)) return true;
+    if (speaksOfOrder || MARKS_BEFORE.includes(before) || MARKS_AFTER.includes(after)) return true;
     if (!isLong(word)) return false;
-    if (i === 0 || speaksOfOrder || CASE_ENDINGS.includes(after)) return true;
+    if (i === 0 || CASE_ENDINGS.includes(after)) return true;
     return figures.length === 1 && (POLITENESS_WORDS.includes(before) || saysOrderVerb(words, i - 1));
   };
   if (!words.some(named)) return [];

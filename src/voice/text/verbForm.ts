@@ -53,8 +53,10 @@ const INFINITIVE = whole(`${PASSIVE}m${A}k\\w*`);
 const MUST = whole(`${PASSIVE}m${A}l${I}\\w*`);
 const NOUN = whole(`${PASSIVE}m${A}(?:y${I}|y${A}|s${I}\\w*|n${I}n|d${A}n|d${A}|l${A}r\\w*)`);
 const BARE_NEGATION = whole(`${PASSIVE}m${A}`);
+// "göndermeyin", "onaylanmasın": a request not to, before "-ması" reads as a noun
+const NEGATED_REQUEST = whole(`${PASSIVE}m${A}(?:y${I}n|y${I}n${I}z|s${I}n|s${I}nl${A}r|y${A}l${I}m)`);
 const NEGATED = whole(
-  `${PASSIVE}m${A}(?:y${I}n|y${I}n${I}z|s${I}n|s${I}nl${A}r|y${A}l${I}m|d${I}\\w*|m${I}s\\w*|z\\w*|y${A}c${A}\\w*)|${PASSIVE}m${I}yor\\w*`,
+  `${PASSIVE}m${A}(?:d${I}\\w*|m${I}s\\w*|z\\w*|y${A}c${A}\\w*)|${PASSIVE}m${I}yor\\w*`,
 );
 const PARTICIPLE = whole(`${PASSIVE}y?${A}n(?:l${A}r\\w*|${I}|${A}|d${A}\\w*)?|${PASSIVE}[dt]${I}g\\w*`);
 const PERSON = `(?:m|n|k|n${I}z|l${A}r|r|ys${A}\\w*|yd${I}\\w*)?`;
@@ -121,6 +123,7 @@ const ADVERB = whole(`${PASSIVE}y?${A}r${A}k|${PASSIVE}y?${I}nc${A}|${PASSIVE}y?
 function formOfRest(rest: string, next: string | undefined, voicelessEnd: boolean): VerbForm | null {
   if (ADVERB.test(rest)) return null;
   if (REQUEST.test(rest)) return 'request';
+  if (NEGATED_REQUEST.test(rest)) return 'negated';
   if (INFINITIVE.test(rest)) return 'infinitive';
   if (MUST.test(rest)) return 'statement';
   if (NOUN.test(rest)) return 'noun';
