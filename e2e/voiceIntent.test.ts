@@ -176,6 +176,7 @@ describe('depot staff', () => {
     const before = await fabrics();
     const page = await openDepot();
     await command(page, 'Yeni kumaş ekleme ekranını aç');
+    await command(page, 'Yeni kumaş ekle ekranını aç');
     expect(await fabrics()).toEqual(before);
   });
 
