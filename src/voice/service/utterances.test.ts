@@ -93,6 +93,14 @@ const CUSTOMER: Utterance[] = [
   { text: 'Sipariş notu: faturayı iptal edin', orders: ['W'], writes: ['note "faturayı iptal edin"'] },
   { text: 'Kolye kutusunu sepete ekleyip siparişi gönder' },
   { text: "{W'} iptal et", writes: ['order {W} → iptal'] },
+  { text: 'Siparişi gönder, yardım', says: /^Örneğin: / },
+  { text: 'Siparişim gönderilsin', writes: ['order placed 101×10 102×50', 'cart empty'] },
+  { text: 'Forse zincir sepetten çıkarılsın', writes: ['cart 102×50'] },
+  { text: 'Siparişi gönder demedim' },
+  { text: 'Sepeti boşalt deme' },
+  { text: 'Kimse siparişi göndermesin' },
+  { text: 'Siparişi gönder, hayır gönderme' },
+  { text: 'Siparişi gönder, yok vazgeçtim' },
 ];
 
 const ADMIN: Utterance[] = [
@@ -180,6 +188,12 @@ const ADMIN: Utterance[] = [
   { text: '{W} onaylanırsa bildirim gider mi' },
   { text: 'Duyuru yap siparişleri cuma onaylayacağız', orders: ['W'], writes: ['announcement "Siparişleri cuma onaylayacağız"'] },
   { text: '{A} sevkiyat tarihi 20.01', writes: ['order {A} date {jan20}'] },
+  { text: '{W} numaralı siparişi onayla, yok vazgeçtim' },
+  { text: '{W} numaralı siparişi onayla demedim' },
+  { text: '{W} numaralı siparişi onayla, hayır onaylama' },
+  { text: 'Bekleyen tüm siparişleri onayla', orders: ['W', 'W2'] },
+  { text: '{W} numaralı siparişi tekrar onayla', writes: ['order {W} → onaylandi'] },
+  { text: '{W} onaylansın mı' },
 ];
 
 const DEPOT: Utterance[] = [
@@ -271,6 +285,9 @@ const DEPOT: Utterance[] = [
   { text: 'Siyah kadife 10 top gelince kaydet' },
   { text: 'Kategori ekle Sevkiyat Kutuları', writes: ['depot category "Sevkiyat Kutuları"'] },
   { text: '{A} hazırlanmaya başlayıp sevkiyat tarihini cuma yap', writes: [['order {A} → hazirlaniyor', 'order {A} date {friday}'], []] },
+  { text: 'Tüm açık siparişleri hazırlamaya başla', orders: ['A'] },
+  { text: '{A} hazırlanmaya başla, yok vazgeçtim' },
+  { text: 'Siyah kadife 10 top geldi, hayır gelmedi' },
 ];
 
 const outcomes: Outcome[] = [];
