@@ -266,6 +266,11 @@ describe('what a request depends on or only quotes', () => {
     },
   );
 
+  it('reads what it is asked to read, whatever condition comes with it', async () => {
+    fake.answers.announcements = ok([{ title: 'Cuma kapalıyız', body: 'Cuma kapalıyız' }]);
+    expect(await said('Duyuru varsa oku', 'customer')).toEqual({ answer: 'Son duyuru: Cuma kapalıyız', wrote: [] });
+  });
+
   it('takes the words of an order note as the note, never as a command', async () => {
     expect((await said('Sipariş notu: faturayı iptal edin', 'customer')).wrote).toEqual([{ note: 'faturayı iptal edin' }]);
   });

@@ -1,7 +1,7 @@
 import { findOrderNumbers } from '../text/orderNumber';
 import { normalizeSpeech, speechTokens } from '../text/speechText';
 import { asRequest, requestCount, type SpokenVerb } from '../text/politeRequest';
-import { clausesOf, requests, setsCondition, verb, type Clause } from '../text/verbForm';
+import { clausesOf, requests, setsCondition, verb, verbFormAt, type Clause } from '../text/verbForm';
 import type { VoiceReply, VoiceRole, VoiceUtterance } from '../turn/voiceTypes';
 
 const spoken = (imperative: string, infinitive: string, noun?: string): SpokenVerb => ({
@@ -65,11 +65,24 @@ const countsAsRequest = (clause: Clause) => clause.words.some((word) => REPORT_W
 // the words after which the user's own text follows: an order note, an announcement
 const CONTENT_WORDS = ['not', 'notu', 'notuna', 'aciklama', 'aciklamasi', 'duyuru', 'duyuruyu', 'duyurusu'];
 
-/** The text before the first word of a note or an announcement, and whether one is said. */
-function splitContent(text: string): { head: string; content: boolean } {
+/** The verbs that publish an announcement when said right after its word: "Duyuru yap …". */
+export const PUBLISH_VERBS = ['yap', 'yayinla', 'gonder', 'ekle'];
+const NOTE_VERBS = ['ekle', 'yaz'];
+
+/**
+ * The text before the first word of a note or an announcement; whether one is said; and whether it is a
+ * write: an announcement with a verb to publish it, a note of the order or with a verb to take it.
+ */
+function splitContent(text: string): { head: string; content: boolean; writes: boolean } {
   const words = text.split(/\s+/);
-  const at = words.findIndex((word) => CONTENT_WORDS.includes(normalizeSpeech(word)));
-  return at < 0 ? { head: text, content: false } : { head: words.slice(0, at).join(' '), content: true };
+  const folded = words.map((word) => normalizeSpeech(word));
+  const at = folded.findIndex((word) => CONTENT_WORDS.includes(word));
+  if (at < 0) return { head: text, content: false, writes: false };
+  const verbAfter = (stems: readonly string[]) => stems.some((stem) => verbFormAt(folded, at + 1, stem) === 'request');
+  const writes = folded[at].startsWith('duyuru')
+    ? verbAfter(PUBLISH_VERBS)
+    : folded.slice(0, at).some((word) => word.startsWith('siparis')) || verbAfter(NOTE_VERBS);
+  return { head: words.slice(0, at).join(' '), content: true, writes };
 }
 
 /** The utterance up to its note or announcement text, whose words ask for nothing ("not: faturayı iptal edin"). */
@@ -101,10 +114,10 @@ export const CONDITIONAL_REQUEST = 'Bir koşula bağlı isteği yerine getiremem
  * request that can be; else the text.
  */
 export function readRequest(text: string, role: VoiceRole): { reply: VoiceReply } | { text: string } {
-  const { head, content } = splitContent(text);
+  const { head, content, writes: contentWrites } = splitContent(text);
   const clauses = clausesOf(head);
   // a report and its verb are one write ("tahsilat yap"); two verbs asked for are two ("çıkar gönder")
-  const writes = clauses.reduce((sum, clause) => sum + writesIn(clause), 0) + (content ? 1 : 0);
+  const writes = clauses.reduce((sum, clause) => sum + writesIn(clause), 0) + (contentWrites ? 1 : 0);
   if (writes > 1 || findOrderNumbers(speechTokens(head)).length > 1) return { reply: { say: SEVERAL_REQUESTS } };
   if (writes > 0 && setsCondition(clauses, CONDITION_VERBS)) return { reply: { say: CONDITIONAL_REQUEST } };
   // a polite verb after a note's or an announcement's word ("notuna cuma teslim yazar mısınız") asks for it too
