@@ -3,9 +3,8 @@ import { turkishLower } from '../../lib/format/turkishLower';
 import { turkishUpper } from '../../lib/format/turkishUpper';
 import { errorText } from '../../lib/request/errorText';
 import type { VoiceReply } from '../turn/voiceTypes';
+import { PUBLISH_VERBS } from './writeRequests';
 import { endsInNavigation, verbFormAt } from '../text/verbForm';
-
-const PUBLISH_VERBS = ['yap', 'yayinla', 'gonder', 'ekle'];
 
 /** "duyurular", "duyuruları aç": the announcements page, never an announcement. */
 export function asksAnnouncements(tokens: readonly string[]): boolean {

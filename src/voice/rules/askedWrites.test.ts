@@ -8,7 +8,7 @@ import type { VoiceContext, VoiceRole } from '../turn/voiceTypes';
 import { ADMIN_RULES } from './adminRules';
 import { CUSTOMER_RULES } from './customerRules';
 import { DEPOT_RULES } from './depotRules';
-import { SEVERAL_REQUESTS } from './writeRequests';
+import { CONDITIONAL_REQUEST, SEVERAL_REQUESTS } from './writeRequests';
 
 import { memoryCart } from '../testing/memoryCart';
 
@@ -93,7 +93,8 @@ beforeEach(() => {
   fake.answers['rpc:admin_stock_move'] = ok({ stock: 240, move_id: 7 });
   fake.answers['rpc:admin_warehouse_move'] = ok({ qty: 1300, move_id: 8 });
   fake.answers.orders = answerOrders;
-  fake.answers.customers = ok(FIRMS);
+  fake.answers.customers = (request: FakeRequest) => (request.text.includes('insert') ? ok({ id: 'c-new' }) : ok(FIRMS));
+  fake.answers.products = (request: FakeRequest) => (request.text.includes('insert') ? ok({ id: 'p-new' }) : ok([]));
   fake.answers.customer_balances = ok({ balance: '300' });
   fake.answers.customer_pending = ok(null);
   fake.answers.ledger_entries = ok([]);
@@ -212,6 +213,22 @@ describe('several requests at once: all or none', () => {
     expect(await said(text, role)).toEqual({ answer: SEVERAL_REQUESTS, wrote: [] });
   });
 
+  it.each([
+    ['customer', 'Kolye kutusunu sepete ekleyip siparişi gönder'],
+    ['depo', '1004 hazırlanmaya başlayıp sevkiyat tarihini cuma yap'],
+  ] as const)('%s: %j, two requests joined by "-ip", does none', async (role, text) => {
+    expect(await said(text, role)).toEqual({ answer: SEVERAL_REQUESTS, wrote: [] });
+  });
+
+  it.each([
+    ['Yeni ürün ekle iptal etiketi fiyatı 3 lira', /products insert\(\{"code":"101","name":"İptal Etiketi"/],
+    ['Yeni müşteri ekle Onay Gönder Kuyum Beyazıt', /customers insert\(\{"company_name":"Onay Gönder Kuyum","region":"beyazit"\}\)/],
+  ])('admin: %j adds the record, whatever its name holds', async (text, insert) => {
+    const { wrote } = await said(text, 'admin');
+    expect(wrote).toHaveLength(1);
+    expect(Object.keys(wrote[0] as object)[0]).toMatch(insert);
+  });
+
   it('keeps one request with its details whole', async () => {
     expect((await said('1004 numaralı siparişi onayla, sevkiyat yarın', 'admin')).wrote).toEqual([
       approve('o1004'),
@@ -238,6 +255,24 @@ describe('the words of a request', () => {
     expect((await said('1004 hazırlandı', 'depo')).wrote).toEqual([
       { staff_set_order_status: { p_order: 'o1004', p_status: 'sevkiyata_hazir' } },
     ]);
+  });
+});
+
+describe('what a request depends on or only quotes', () => {
+  it.each(['Siparişi gönderirsen haber ver', 'Stok varsa siparişi gönder', 'Kolye kutusu gelirse 2 paket ekle'])(
+    'customer: %j writes nothing, as it sets a condition',
+    async (text) => {
+      expect(await said(text, 'customer')).toEqual({ answer: CONDITIONAL_REQUEST, wrote: [] });
+    },
+  );
+
+  it('reads what it is asked to read, whatever condition comes with it', async () => {
+    fake.answers.announcements = ok([{ title: 'Cuma kapalıyız', body: 'Cuma kapalıyız' }]);
+    expect(await said('Duyuru varsa oku', 'customer')).toEqual({ answer: 'Son duyuru: Cuma kapalıyız', wrote: [] });
+  });
+
+  it('takes the words of an order note as the note, never as a command', async () => {
+    expect((await said('Sipariş notu: faturayı iptal edin', 'customer')).wrote).toEqual([{ note: 'faturayı iptal edin' }]);
   });
 });
 

@@ -7,10 +7,10 @@ import { findQuantity } from '../text/numberWords';
 import { findOrderNumber } from '../text/orderNumber';
 import { saysAny } from '../text/speechText';
 import {
-  asks, asksOrRefuses, clausesOf, mentionsOtherwise, navigates, refuses, requests, verb, withoutName, type Clause,
+  asks, asksOrRefuses, clausesOf, mentionsOtherwise, navigates, refuses, requests, verb, withoutName, type Clause, type Verb,
 } from '../text/verbForm';
 import type { VoiceContext, VoiceHandler, VoiceReply, VoiceUtterance } from '../turn/voiceTypes';
-import { WRITE_VERBS } from './writeRequests';
+import { WRITE_VERBS, beforeContent } from './writeRequests';
 import {
   addToCart,
   catalogueLabel,
@@ -116,6 +116,9 @@ export const handleCustomerCommand: VoiceHandler = async (utterance, context) =>
   if (!cart) return null;
   const quantity = findQuantity(tokens);
   const listing = navigates(clauses, SAID_OF_ITEMS);
+  // the words of an order note ask for nothing themselves ("Sipariş notu: faturayı iptal edin")
+  const asked = beforeContent(utterance);
+  const asksFor = (...verbs: Verb[]) => !listing && requests(asked.clauses, ...verbs);
 
   const screen = quantity === null && SCREENS.find((entry) => saysAny(tokens, ...entry.phrases));
   if (screen) return { say: screen.say, go: screen.go };
@@ -123,14 +126,14 @@ export const handleCustomerCommand: VoiceHandler = async (utterance, context) =>
   if (saysAny(tokens, 'duyuru')) return sayAnnouncement();
   if (saysAny(tokens, 'ekstre', 'pdf', 'dokum')) return exportVoiceStatement();
   // an order is named by the order word or by its number ("1002'yi iptal et")
-  const namesOrder = saysAny(tokens, 'siparis') || findOrderNumber(tokens) !== null;
-  if (!listing && namesOrder && requests(clauses, CANCEL)) return cancelVoiceOrder(tokens);
+  const namesOrder = saysAny(asked.tokens, 'siparis') || findOrderNumber(asked.tokens) !== null;
+  if (namesOrder && asksFor(CANCEL)) return cancelVoiceOrder(asked.tokens);
   const noteAsked = saysAny(tokens, 'siparis') || requests(clauses, ...NOTE_VERBS);
   if (!listing && saysAny(tokens, 'not', 'notu', 'aciklama') && noteAsked && notePhrase(clauses)) {
     return takeNote(text, context);
   }
-  if (!listing && quantity && saysAny(tokens, 'sepet') && requests(clauses, ...CHANGE)) {
-    const reply = changeCartQuantity(cart, utterance, quantity, CHANGE);
+  if (quantity && saysAny(asked.tokens, 'sepet') && asksFor(...CHANGE)) {
+    const reply = changeCartQuantity(cart, asked, quantity, CHANGE);
     if (reply) return reply;
   }
   if (saysAny(tokens, 'var mi', 'stokta', 'mevcut mu')) {
@@ -139,11 +142,10 @@ export const handleCustomerCommand: VoiceHandler = async (utterance, context) =>
   }
   if (saysAny(tokens, 'bakiye', 'borc', 'cari', 'hesabim', 'ne kadar borcum')) return sayBalance();
   // "Siparişimi gönder" asks to send, though "siparişim" alone reads the last order
-  const sends = !listing && (requests(clauses, ...SEND) || (saysAny(tokens, 'siparis') && requests(clauses, ...SEND_WITH_ORDER_WORD)));
-  if (sends) return sendCart(cart, context);
+  if (asksFor(...SEND) || (saysAny(asked.tokens, 'siparis') && asksFor(...SEND_WITH_ORDER_WORD))) return sendCart(cart, context);
   if (saysAny(tokens, 'siparisim', 'siparislerim', 'son siparis', 'siparis durum', 'ne durumda', 'nerede')) return sayLastOrder();
-  if (!listing && saysAny(tokens, 'sepet') && requests(clauses, ...EMPTY)) return emptyCart(cart, utterance, context, [...REMOVE, CANCEL]);
-  if (!listing && (requests(clauses, ...REMOVE) || requests(clauses, CANCEL))) return removeCartLine(cart, utterance, [...REMOVE, CANCEL]);
+  if (saysAny(asked.tokens, 'sepet') && asksFor(...EMPTY)) return emptyCart(cart, asked, context, [...REMOVE, CANCEL]);
+  if (asksFor(...REMOVE, CANCEL)) return removeCartLine(cart, asked, [...REMOVE, CANCEL]);
   if (saysAny(tokens, 'sepet') && quantity === null) return showCart(cart);
-  return itemAsked(utterance, cart, context);
+  return itemAsked(asked, cart, context);
 };

@@ -1,8 +1,8 @@
 import { findOrderNumbers } from '../text/orderNumber';
 import { normalizeSpeech, speechTokens } from '../text/speechText';
 import { asRequest, requestCount, type SpokenVerb } from '../text/politeRequest';
-import { clausesOf, requests, verb, type Clause } from '../text/verbForm';
-import type { VoiceReply, VoiceRole } from '../turn/voiceTypes';
+import { clausesOf, requests, setsCondition, verb, verbFormAt, type Clause } from '../text/verbForm';
+import type { VoiceReply, VoiceRole, VoiceUtterance } from '../turn/voiceTypes';
 
 const spoken = (imperative: string, infinitive: string, noun?: string): SpokenVerb => ({
   verb: verb(imperative, noun),
@@ -65,26 +65,61 @@ const countsAsRequest = (clause: Clause) => clause.words.some((word) => REPORT_W
 // the words after which the user's own text follows: an order note, an announcement
 const CONTENT_WORDS = ['not', 'notu', 'notuna', 'aciklama', 'aciklamasi', 'duyuru', 'duyuruyu', 'duyurusu'];
 
-/** The text before the first word of a note or an announcement, and whether one is said. */
-function splitContent(text: string): { head: string; content: boolean } {
+/** The verbs that publish an announcement when said right after its word: "Duyuru yap …". */
+export const PUBLISH_VERBS = ['yap', 'yayinla', 'gonder', 'ekle'];
+const NOTE_VERBS = ['ekle', 'yaz'];
+
+/**
+ * The text before the first word of a note or an announcement; whether one is said; and whether it is a
+ * write: an announcement with a verb to publish it, a note of the order or with a verb to take it.
+ */
+function splitContent(text: string): { head: string; content: boolean; writes: boolean } {
   const words = text.split(/\s+/);
-  const at = words.findIndex((word) => CONTENT_WORDS.includes(normalizeSpeech(word)));
-  return at < 0 ? { head: text, content: false } : { head: words.slice(0, at).join(' '), content: true };
+  const folded = words.map((word) => normalizeSpeech(word));
+  const at = folded.findIndex((word) => CONTENT_WORDS.includes(word));
+  if (at < 0) return { head: text, content: false, writes: false };
+  const verbAfter = (stems: readonly string[]) => stems.some((stem) => verbFormAt(folded, at + 1, stem) === 'request');
+  const writes = folded[at].startsWith('duyuru')
+    ? verbAfter(PUBLISH_VERBS)
+    : folded.slice(0, at).some((word) => word.startsWith('siparis')) || verbAfter(NOTE_VERBS);
+  return { head: words.slice(0, at).join(' '), content: true, writes };
 }
 
+/** The utterance up to its note or announcement text, whose words ask for nothing ("not: faturayı iptal edin"). */
+export function beforeContent(utterance: VoiceUtterance): VoiceUtterance {
+  const { head, content } = splitContent(utterance.text);
+  if (!content) return utterance;
+  const clauses = clausesOf(head);
+  return { text: head, clauses, tokens: clauses.flatMap((clause) => clause.words) };
+}
+
+// a new record's name may hold any word ("Yeni ürün ekle iptal etiketi"): its clause is one request
+const RECORD_WORDS = ['musteri', 'musteriyi', 'urun', 'urunu', 'kumas', 'kumasi'];
+const namesNewRecord = (clause: Clause) =>
+  clause.words.some((word, i) => word.startsWith('kategori') || (clause.words[i - 1] === 'yeni' && RECORD_WORDS.includes(word)));
+
+const writesIn = (clause: Clause) =>
+  namesNewRecord(clause) ? 1 : Math.max(countsAsRequest(clause) ? 1 : 0, requestCount(clause, VERBS));
+
+// the verbs a condition is said with besides the writes: "gelirse", "biterse", "olursa"
+const CONDITION_VERBS = [...VERBS, ...['ol', 'gel', 'kal', 'bit', 'iste'].map((stem) => verb(stem))];
+
 export const SEVERAL_REQUESTS = 'Birden çok istek duydum ve hiçbirini yapmadım. Lütfen her birini ayrı ayrı söyleyin.';
+export const CONDITIONAL_REQUEST = 'Bir koşula bağlı isteği yerine getiremem. Lütfen yapılacak işi doğrudan söyleyin.';
 
 /**
  * What the rules are given for the utterance: a reply of its own when it asks for several writes or
- * names several orders at once (none is done), or asks politely for a write that cannot be taken back
- * (the command to say is given); the command itself for a polite request that can be; else the text.
+ * names several orders at once (none is done), makes a write depend on a condition, or asks politely for
+ * a write that cannot be taken back (the command to say is given); the command itself for a polite
+ * request that can be; else the text.
  */
 export function readRequest(text: string, role: VoiceRole): { reply: VoiceReply } | { text: string } {
-  const { head, content } = splitContent(text);
+  const { head, content, writes: contentWrites } = splitContent(text);
   const clauses = clausesOf(head);
   // a report and its verb are one write ("tahsilat yap"); two verbs asked for are two ("çıkar gönder")
-  const writes = clauses.reduce((sum, clause) => sum + Math.max(countsAsRequest(clause) ? 1 : 0, requestCount(clause, VERBS)), 0);
-  if (writes + (content ? 1 : 0) > 1 || findOrderNumbers(speechTokens(head)).length > 1) return { reply: { say: SEVERAL_REQUESTS } };
+  const writes = clauses.reduce((sum, clause) => sum + writesIn(clause), 0) + (contentWrites ? 1 : 0);
+  if (writes > 1 || findOrderNumbers(speechTokens(head)).length > 1) return { reply: { say: SEVERAL_REQUESTS } };
+  if (writes > 0 && setsCondition(clauses, CONDITION_VERBS)) return { reply: { say: CONDITIONAL_REQUEST } };
   // a polite verb after a note's or an announcement's word ("notuna cuma teslim yazar mısınız") asks for it too
   const inHead = asRequest(head, WRITE_VERBS, commandWordFor(role));
   const polite = inHead ?? (content ? asRequest(text, WRITE_VERBS, commandWordFor(role)) : null);

@@ -1,6 +1,6 @@
 import { turkishUpper } from '../../lib/format/turkishUpper';
 import { normalizeSpeech, speechTokens } from './speechText';
-import { formsIn, verbFormAt, type Clause, type Verb } from './verbForm';
+import { formsIn, verbFormAt, type Clause, type Verb, type VerbForm } from './verbForm';
 
 /** A verb with the words it is said with: its bare request ("gönder") and its infinitive ("Göndermek"). */
 export interface SpokenVerb {
@@ -52,10 +52,11 @@ export function asRequest(
   return { spoken: found.spoken, command: turkishUpper(command.charAt(0)) + command.slice(1) };
 }
 
-/** How many times the clause asks for one of the verbs, outright or politely: "çıkar, gönder" twice. */
+/**
+ * How many times the clause asks for one of the verbs, outright or politely: "çıkar, gönder" twice. A
+ * verb joined to the next ("ekleyip gönder") counts as one more.
+ */
 export function requestCount(clause: Clause, verbs: readonly Verb[]): number {
-  return verbs.reduce(
-    (count, verb) => count + formsIn(clause, verb).filter((form) => form === 'request' || form === 'polite').length,
-    0,
-  );
+  const asking: readonly VerbForm[] = ['request', 'polite', 'joined'];
+  return verbs.reduce((count, verb) => count + formsIn(clause, verb).filter((form) => asking.includes(form)).length, 0);
 }

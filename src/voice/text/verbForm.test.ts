@@ -15,6 +15,8 @@ const FORMS: [string, string | undefined, Forms][] = [
     participle: ['eklenen', 'ekleyenler', 'eklediğim'],
     noun: ['eklemeyi', 'eklemesi', 'ekleme ekranı'],
     infinitive: ['eklemek'],
+    conditional: ['eklersek', 'eklesem'],
+    joined: ['ekleyip'],
   }],
   ['koy', undefined, {
     request: ['koy', 'koyun', 'koyalım', 'koysun'],
@@ -36,6 +38,8 @@ const FORMS: [string, string | undefined, Forms][] = [
     noun: ['göndermeyi', 'gönderme listesi'],
     infinitive: ['göndermek'],
     statement: ['gönderilecek', 'gönderiyor', 'göndermeli'],
+    conditional: ['gönderirsen', 'gönderse', 'göndermezsek', 'gönderilirse'],
+    joined: ['gönderip', 'gönderilip'],
   }],
   ['tamamla', undefined, {
     request: ['tamamla', 'tamamlayın', 'tamamlansın'],

@@ -13,7 +13,9 @@ export type VerbForm =
   | 'participle' // "gönderilen", "gönderenler", "gönderdiğim"
   | 'noun' // "göndermeyi", "hazırlanmaya", "onaylama ekranı"
   | 'infinitive' // "göndermek"
-  | 'statement'; // "gönderecek", "gönderiyor", "gönderir", "göndereyim", "göndermeli"
+  | 'statement' // "gönderecek", "gönderiyor", "gönderir", "göndereyim", "göndermeli"
+  | 'conditional' // "gönderirsen", "gönderse", "göndermezsek": only if something else holds
+  | 'joined'; // "ekleyip": said along the verb after it, and asking for what that one asks
 
 /**
  * A verb the rules act on, by its folded stem. A verb made with a noun ("iptal et") gives the noun: only
@@ -117,12 +119,18 @@ export function verbFormAt(words: readonly string[], index: number, stem: string
   return asks && form !== 'noun' && form !== 'participle' ? 'question' : form;
 }
 
-// "-arak", "-ince", "-ip": said along another verb ("olarak", "onaylanınca"), they ask for nothing themselves
-const ADVERB = whole(`${PASSIVE}y?${A}r${A}k|${PASSIVE}y?${I}nc${A}|${PASSIVE}y?${I}p`);
+// "-arak", "-ince": said along another verb ("olarak", "onaylanınca"), they ask for nothing themselves
+const ADVERB = whole(`${PASSIVE}y?${A}r${A}k|${PASSIVE}y?${I}nc${A}`);
+const JOINED = whole(`${PASSIVE}y?${I}p`);
+const CONDITIONAL = whole(
+  `${PASSIVE}(?:${ABLE_OR_AORIST}|m${A}z|y?${A}c${A}k|d${I}|m${I}s|y?${A}b${I}l${I}r)?s${A}(?:m|n|k|n${I}z|l${A}r)?`,
+);
 
 function formOfRest(rest: string, next: string | undefined, voicelessEnd: boolean): VerbForm | null {
   if (ADVERB.test(rest)) return null;
   if (REQUEST.test(rest)) return 'request';
+  if (JOINED.test(rest)) return 'joined';
+  if (CONDITIONAL.test(rest)) return 'conditional';
   if (NEGATED_REQUEST.test(rest)) return 'negated';
   if (INFINITIVE.test(rest)) return 'infinitive';
   if (MUST.test(rest)) return 'statement';
@@ -210,6 +218,14 @@ const REFUSAL = (word: string) => word === 'degil' || word === 'hayir' || word.s
 /** Whether the utterance asks anywhere: a question mark or a question particle. */
 export const asks = (clauses: readonly Clause[]) =>
   clauses.some((clause) => clause.asks || clause.words.some((word) => QUESTION_PARTICLE.test(word)));
+
+// "stok varsa", "eğer", "… ise": a condition the assistant cannot weigh
+const CONDITION_WORDS = /^(?:eger|ise|varsa|yoksa|olursa|olmazsa|kalirsa|kalmazsa|gelirse|gelmezse|bittiyse)$/;
+
+/** Whether the utterance makes something depend on a condition: "Stok varsa siparişi gönder". */
+export const setsCondition = (clauses: readonly Clause[], verbs: readonly Verb[]) =>
+  clauses.some((clause) => clause.words.some((word) => CONDITION_WORDS.test(word))) ||
+  formsSaid(clauses, verbs).includes('conditional');
 
 /** Whether the utterance refuses anywhere: "değil", "hayır", "vazgeç". */
 export const refuses = (clauses: readonly Clause[]) => clauses.some((clause) => clause.words.some(REFUSAL));
