@@ -194,6 +194,8 @@ const ADMIN: Utterance[] = [
   { text: 'Bekleyen tüm siparişleri onayla', orders: ['W', 'W2'] },
   { text: '{W} numaralı siparişi tekrar onayla', writes: ['order {W} → onaylandi'] },
   { text: '{W} onaylansın mı' },
+  { text: 'Yeni ürün ekle iptal etiketi fiyatı 3 lira', writes: ['product "İptal Etiketi" 3 ×1'] },
+  { text: 'Yeni müşteri ekle Onay Gönder Kuyum Beyazıt', writes: ['customer "Onay Gönder Kuyum" beyazit'] },
 ];
 
 const DEPOT: Utterance[] = [
