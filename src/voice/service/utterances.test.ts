@@ -101,6 +101,10 @@ const CUSTOMER: Utterance[] = [
   { text: 'Kimse siparişi göndermesin' },
   { text: 'Siparişi gönder, hayır gönderme' },
   { text: 'Siparişi gönder, yok vazgeçtim' },
+  { text: 'Belki siparişi gönderirim' },
+  { text: 'Siparişi göndersem mi acaba' },
+  { text: 'Siparişi gönderir misin acaba', says: /“Sipariş(i|imi) gönder”/ },
+  { text: 'Sepeti boşaltalım mı' },
 ];
 
 const ADMIN: Utterance[] = [
@@ -196,6 +200,9 @@ const ADMIN: Utterance[] = [
   { text: '{W} onaylansın mı' },
   { text: 'Yeni ürün ekle iptal etiketi fiyatı 3 lira', writes: ['product "İptal Etiketi" 3 ×1'] },
   { text: 'Yeni müşteri ekle Onay Gönder Kuyum Beyazıt', writes: ['customer "Onay Gönder Kuyum" beyazit'] },
+  { text: 'Sanki {W} onaylanmış' },
+  { text: 'Galiba {P} sevkiyata hazır' },
+  { text: '{W} numaralı siparişi onaylasam mı' },
 ];
 
 const DEPOT: Utterance[] = [
@@ -290,6 +297,9 @@ const DEPOT: Utterance[] = [
   { text: 'Tüm açık siparişleri hazırlamaya başla', orders: ['A'] },
   { text: '{A} hazırlanmaya başla, yok vazgeçtim' },
   { text: 'Siyah kadife 10 top geldi, hayır gelmedi' },
+  { text: 'Sanırım siyah kadife 10 top geldi' },
+  { text: 'Galiba {P} sevkiyata hazır' },
+  { text: 'Siyah kadife 10 top geldiğinde haber ver' },
 ];
 
 const outcomes: Outcome[] = [];
