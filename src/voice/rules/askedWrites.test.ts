@@ -276,6 +276,27 @@ describe('what a request depends on or only quotes', () => {
   });
 });
 
+describe('a request quoted or taken back', () => {
+  it.each([
+    ['customer', 'Siparişi gönder demedim'],
+    ['customer', 'Sepeti boşalt deme'],
+    ['admin', '1004 numaralı siparişi onayla demedim'],
+    ['admin', '1004 iptal demedim'],
+    ['customer', 'Siparişi gönder, hayır gönderme'],
+    ['customer', 'Siparişi gönder, yok vazgeçtim'],
+    ['depo', '1004 hazırlanmaya başla, yok vazgeçtim'],
+  ] as const)('%s: %j writes nothing', async (role, text) => {
+    expect((await said(text, role)).wrote).toEqual([]);
+  });
+
+  it('keeps the request said after a refusal: "Hayır, siparişi gönder"', async () => {
+    expect((await said('Hayır, siparişi gönder', 'customer')).wrote).toEqual([
+      { place_order: expect.objectContaining({ p_items: [{ item_id: '101', quantity: 10 }] }) },
+      { cart: [] },
+    ]);
+  });
+});
+
 describe('a negation keeps to its own verb', () => {
   it('cancels what is asked and approves what is refused nothing', async () => {
     expect((await said("1004'ü onaylamayın, iptal edin", 'admin')).wrote).toEqual([cancelAs('o1004', 'Yönetici tarafından iptal edildi')]);

@@ -40,6 +40,7 @@ const FORMS: [string, string | undefined, Forms][] = [
     statement: ['gönderilecek', 'gönderiyor', 'göndermeli'],
     conditional: ['gönderirsen', 'gönderse', 'göndermezsek', 'gönderilirse'],
     joined: ['gönderip', 'gönderilip'],
+    quoted: ['gönder demedim', 'gönder deme'],
   }],
   ['tamamla', undefined, {
     request: ['tamamla', 'tamamlayın', 'tamamlansın'],
@@ -356,6 +357,16 @@ describe('clauses', () => {
       { words: ['1005', 'gonder'], asks: false },
       { words: ['stok', 'var', 'mi'], asks: true },
     ]);
+  });
+
+  it.each([
+    ['Siparişi gönder, hayır gönderme', false],
+    ['Siparişi gönder, yok vazgeçtim', false],
+    ['Siparişi gönder demedim', false],
+    ['Hayır, siparişi gönder', true],
+    ['Göndermeyin, yok gönderin', true],
+  ])('%j asks to send: %s', (text, expected) => {
+    expect(requests(clausesOf(text), verb('gönder'))).toBe(expected);
   });
 
   it('scopes a negation to its own verb', () => {

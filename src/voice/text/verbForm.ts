@@ -15,7 +15,8 @@ export type VerbForm =
   | 'infinitive' // "göndermek"
   | 'statement' // "gönderecek", "gönderiyor", "gönderir", "göndereyim", "göndermeli"
   | 'conditional' // "gönderirsen", "gönderse", "göndermezsek": only if something else holds
-  | 'joined'; // "ekleyip": said along the verb after it, and asking for what that one asks
+  | 'joined' // "ekleyip": said along the verb after it, and asking for what that one asks
+  | 'quoted'; // "gönder" in "Siparişi gönder demedim": a command told of, not given
 
 /**
  * A verb the rules act on, by its folded stem. A verb made with a noun ("iptal et") gives the noun: only
@@ -176,8 +177,17 @@ export function clausesOf(text: string): Clause[] {
 /** Stands in for a word that belongs to a name: it is no form of any verb. */
 const NAME_WORD = '|';
 
-/** The form of `verb` in each place of the clause that says it. */
+// "Siparişi gönder demedim", "Sepeti boşalt deme": a command quoted in a "say" asks for nothing
+const SAYING = /^(?:deme|demeyin|dememeli|demedi[mk]?|dememis\w*|dedi[mk]?|demis\w*|diyor\w*|demek|dersen|derseniz)$/;
+const quoting = (word: string) => SAYING.test(word);
+
+/** The form of `verb` in each place of the clause that says it; a form before a "say" is only quoted. */
 export function formsIn(clause: Clause, verb: Verb): VerbForm[] {
+  const forms = formsOfWords(clause, verb);
+  return clause.words.some(quoting) ? forms.map(() => 'quoted') : forms;
+}
+
+function formsOfWords(clause: Clause, verb: Verb): VerbForm[] {
   const { words, asks } = clause;
   const forms: VerbForm[] = [];
   words.forEach((word, i) => {
@@ -202,7 +212,15 @@ export function formsSaid(clauses: readonly Clause[], verbs: readonly Verb[]): V
 }
 
 /** Whether any of the verbs is said as a request. */
-export const requests = (clauses: readonly Clause[], ...verbs: Verb[]) => formsSaid(clauses, verbs).includes('request');
+/**
+ * Whether any of the verbs is said as a request that stands: one after the last refusal ("Siparişi gönder,
+ * yok vazgeçtim" takes it back) and not said otherwise after ("Siparişi gönder, hayır gönderme").
+ */
+export function requests(clauses: readonly Clause[], ...verbs: Verb[]): boolean {
+  const lastRefusal = clauses.findLastIndex((clause) => clause.words.some(REFUSAL));
+  const standing = clauses.slice(lastRefusal + 1);
+  return verbs.some((verb) => formsSaid(standing, [verb]).at(-1) === 'request');
+}
 
 /** The clauses with the words of a name put out of reach: a product's "Temizleme" is no "do not clean". */
 export function withoutName(clauses: readonly Clause[], label: string): Clause[] {
@@ -234,7 +252,8 @@ export const refuses = (clauses: readonly Clause[]) => clauses.some((clause) => 
  * Whether the utterance asks or refuses anywhere. A command said without a verb ("1005 iptal", "Doğan
  * 1000 lira tahsilat") stands only without either.
  */
-export const asksOrRefuses = (clauses: readonly Clause[]) => asks(clauses) || refuses(clauses);
+export const asksOrRefuses = (clauses: readonly Clause[]) =>
+  asks(clauses) || refuses(clauses) || clauses.some((clause) => clause.words.some(quoting));
 
 /** Whether a verb is said in a form that asks for nothing: asked, refused, told, named. */
 export const mentionsOtherwise = (clauses: readonly Clause[], ...verbs: Verb[]) =>
