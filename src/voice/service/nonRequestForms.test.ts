@@ -48,18 +48,21 @@ const onlyWaiting = async (fx: VoiceFixture) => {
 
 const RULES: WriteRule[] = [
   { rule: 'add to the cart', role: 'customer', template: 'Forse zincirden 5 paket {v}', verb: 'ekle', undoable: true, cart: true },
+  { rule: 'add to the cart, verb first', role: 'customer', template: '{v} forse zincirden 5 paket', verb: 'ekle', undoable: true, cart: true },
   { rule: 'change a cart line', role: 'customer', template: 'Sepetteki forse zinciri 3 paket {v}', verb: 'yap', undoable: true, cart: true },
   { rule: 'order note', role: 'customer', template: 'Sipariş notuna cuma teslim {v}', verb: 'yaz', undoable: true },
   { rule: 'empty the cart', role: 'customer', template: 'Sepeti {v}', verb: 'boşalt', cart: true },
   { rule: 'remove a cart line', role: 'customer', template: 'Sepetten forse zinciri {v}', verb: 'çıkar', cart: true },
   { rule: 'delete a cart line', role: 'customer', template: 'Sepetten forse zinciri {v}', verb: 'sil', cart: true },
   { rule: 'send the cart', role: 'customer', template: 'Siparişi {v}', verb: 'gönder', cart: true },
+  { rule: 'send the cart, verb first', role: 'customer', template: '{v} siparişi', verb: 'gönder', cart: true },
   { rule: 'cancel the last order', role: 'customer', template: 'Son siparişimi {v}', verb: 'iptal et', target: waiting },
   { rule: 'cancel an order by number', role: 'customer', template: '{n} numaralı siparişimi {v}', verb: 'iptal et', target: waiting },
 
   { rule: 'new customer', role: 'admin', template: 'Yeni müşteri {v} Parlak Kuyum Kuyumcukent', verb: 'ekle' },
   { rule: 'new product', role: 'admin', template: "Yeni ürün {v} ipek torba fiyatı 12 lira 50'li", verb: 'ekle' },
   { rule: 'approve an order', role: 'admin', template: '{n} numaralı siparişi {v}', verb: 'onayla', target: waiting },
+  { rule: 'approve an order, verb first', role: 'admin', template: '{v} {n} numaralı siparişi', verb: 'onayla', target: waiting },
   { rule: 'approve the only waiting order', role: 'admin', template: 'Siparişi {v}', verb: 'onayla', target: onlyWaiting },
   { rule: 'move an order on', role: 'admin', template: '{n} numaralı siparişi sevkiyata hazır {v}', verb: 'yap', target: preparing },
   { rule: 'cancel an order', role: 'admin', template: '{n} numaralı siparişi {v}', verb: 'iptal et', target: waiting },
@@ -74,6 +77,7 @@ const RULES: WriteRule[] = [
   },
 
   { rule: 'stock entry', role: 'depo', template: 'Forse zincir 50 adet atölyeden {v}', verb: 'ekle' },
+  { rule: 'stock entry, verb first', role: 'depo', template: '{v} forse zincir 50 adet atölyeden', verb: 'ekle' },
   {
     rule: 'correct the last entry', role: 'depo', template: 'Son kaydı 100 olarak {v}', verb: 'düzelt',
     before: (session) => session.turn('Forse zincir 5 adet atölyeden ekle'),
