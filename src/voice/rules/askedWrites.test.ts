@@ -126,6 +126,8 @@ describe('a word made from a verb is no request to do it', () => {
     ['admin', 'Müşteri listesi', 'Müşteriler açılıyor.'],
     ['depo', 'Siyah kadife sayımı 12 top yapıldı', null],
     ['depo', 'Siyah kadife 10 top gelecek', null],
+    ['depo', 'Sanırım siyah kadife 10 top geldi', null],
+    ['admin', 'Galiba Doğan 1000 lira ödedi', null],
     ['depo', 'Siyah kadife 3 top girişi yapma', null],
     ['depo', 'Siyah kadife 3 top çıkışı yapmayın', null],
     ['depo', 'Siyah kadife sayımı 4 top yapmak için', null],

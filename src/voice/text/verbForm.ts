@@ -249,11 +249,14 @@ export const setsCondition = (clauses: readonly Clause[], verbs: readonly Verb[]
 export const refuses = (clauses: readonly Clause[]) => clauses.some((clause) => clause.words.some(REFUSAL));
 
 /**
- * Whether the utterance asks or refuses anywhere. A command said without a verb ("1005 iptal", "Doğan
- * 1000 lira tahsilat") stands only without either.
+ * Whether the utterance asks, refuses, quotes or hedges anywhere. A command said without a verb ("1005
+ * iptal", "Doğan 1000 lira tahsilat", "10 top geldi") stands only without any of them.
  */
 export const asksOrRefuses = (clauses: readonly Clause[]) =>
-  asks(clauses) || refuses(clauses) || clauses.some((clause) => clause.words.some(quoting));
+  asks(clauses) || refuses(clauses) || clauses.some((clause) => clause.words.some((word) => quoting(word) || HEDGES.includes(word)));
+
+// "Sanırım siyah kadife 10 top geldi": a report the speaker is not sure of books nothing
+const HEDGES = ['sanirim', 'saniyorum', 'galiba', 'sanki', 'herhalde', 'belki', 'muhtemelen', 'zannedersem', 'zannediyorum'];
 
 /** Whether a verb is said in a form that asks for nothing: asked, refused, told, named. */
 export const mentionsOtherwise = (clauses: readonly Clause[], ...verbs: Verb[]) =>
