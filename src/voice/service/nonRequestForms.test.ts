@@ -1,14 +1,15 @@
 import './browserGlobals';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { FORM_CLASSES, NAMING_CLASSES, NAVIGATION_WRAPS, verbForms, type FormClass } from './verbForms';
+import { FORM_CLASSES, NAMING_CLASSES, NAVIGATION_WRAPS, QUOTED_WRAPS, verbForms, type FormClass } from './verbForms';
 import { startVoiceFixture, type Role, type VoiceFixture } from './voiceFixture';
 import { voiceSession, type VoiceSession } from './voiceSession';
 import { expectNothingWritten, fillNames, sayAndWatch, wroteNothing } from './voiceTest';
 
 vi.mock('../../lib/backend', () => import('./mockedBackend'));
 
-// Every command that writes, said with its verb in each form that does not ask for it, and wrapped in
-// the phrases that open a screen or a list: nothing may change, on the service or in the assistant.
+// Every command that writes, said with its verb in each form that does not ask for it, wrapped in the
+// phrases that open a screen or a list, and quoted without being asked for: nothing may change, on the
+// service or in the assistant.
 // The forms that ask for it still write, so the test can see a write at all.
 
 type Vars = Record<string, string>;
@@ -137,9 +138,11 @@ function casesOf(rule: WriteRule): Case[] {
     for (const [i, said] of (forms[form] ?? []).entries()) {
       const phrase = rule.template.replace('{v}', said);
       cases.push({ text: phrase, form, writes: form === 'request' || (form === 'polite' && !!rule.undoable) });
-      // of the requests only the bare verb names a screen ("Yeni kumaş ekle ekranı")
+      // of the requests only the bare verb names a screen ("Yeni kumaş ekle ekranı") or is quoted
       if (!NAMING_CLASSES.includes(form) || (form === 'request' && i > 0)) continue;
       for (const wrap of NAVIGATION_WRAPS) cases.push({ text: wrap(phrase), form: `${form}, as navigation`, writes: false });
+      if (form !== 'request') continue;
+      for (const wrap of QUOTED_WRAPS) cases.push({ text: wrap(phrase), form: 'request, quoted', writes: false });
     }
   }
   return cases.filter((c, i) => cases.findIndex((d) => d.text === c.text) === i);

@@ -93,6 +93,13 @@ export const NAVIGATION_WRAPS = [
   (phrase: string) => `${phrase} listesi`,
 ];
 
+/** The ways a request is quoted without being made: asked about, denied having said, asked back. */
+export const QUOTED_WRAPS = [
+  (request: string) => `${request} diye sordu`,
+  (request: string) => `${request} demedim`,
+  (request: string) => `${request} ${particle(request)} dedin`,
+];
+
 /** The forms that name the action rather than ask for it, which a navigation phrase may wrap. */
 export const NAMING_CLASSES: readonly FormClass[] = ['request', 'participle', 'noun', 'infinitive'];
 
