@@ -289,6 +289,7 @@ describe('a request quoted or taken back', () => {
     ['depo', '1004 hazırlanmaya başla, yok vazgeçtim'],
     ['customer', 'Siparişi gönder diye sordu'],
     ['customer', 'gönder siparişi mi dedin'],
+    ['customer', 'Sipariş notu cuma teslim demedim'],
     ['admin', 'Ege Takı 5000 lira nakit tahsilat kaydet diye sordu'],
     ['admin', 'Duyuru yap yarın kapalıyız demedim'],
     ['admin', 'Duyuru yap yarın kapalıyız mı dedin'],
