@@ -4,7 +4,7 @@ import { turkishUpper } from '../../lib/format/turkishUpper';
 import { errorText } from '../../lib/request/errorText';
 import type { VoiceReply } from '../turn/voiceTypes';
 import { PUBLISH_VERBS } from './writeRequests';
-import { endsInNavigation, verbFormAt } from '../text/verbForm';
+import { endsInNavigation, endsInQuote, verbFormAt } from '../text/verbForm';
 
 /** "duyurular", "duyuruları aç": the announcements page, never an announcement. */
 export function asksAnnouncements(tokens: readonly string[]): boolean {
@@ -34,8 +34,8 @@ const ASK_TEXT = 'Duyurunun metnini de söyleyin. Örneğin: "Duyuru yap yarın 
 
 export async function publishVoiceAnnouncement(tokens: readonly string[], text: string): Promise<VoiceReply | null> {
   const said = announcementText(text);
-  // "Duyuru yap … ekranını aç" opens a screen: the text of an announcement never ends so
-  if (endsInNavigation(tokens)) return null;
+  // "Duyuru yap … ekranını aç" opens a screen and "Duyuru yap … demedim" tells of one: neither publishes
+  if (endsInNavigation(tokens) || endsInQuote(tokens)) return null;
   if (!publishWordsAt(tokens) || said.length < 3) return { say: ASK_TEXT };
   const body = turkishUpper(said.charAt(0)) + said.slice(1);
   const title = Array.from(body).length <= 60 ? body : `${Array.from(body).slice(0, 57).join('')}…`;

@@ -287,6 +287,13 @@ describe('a request quoted or taken back', () => {
     ['customer', 'Siparişi gönder, hayır gönderme'],
     ['customer', 'Siparişi gönder, yok vazgeçtim'],
     ['depo', '1004 hazırlanmaya başla, yok vazgeçtim'],
+    ['customer', 'Siparişi gönder diye sordu'],
+    ['customer', 'gönder siparişi mi dedin'],
+    ['customer', 'Sipariş notu cuma teslim demedim'],
+    ['admin', 'Ege Takı 5000 lira nakit tahsilat kaydet diye sordu'],
+    ['admin', 'Duyuru yap yarın kapalıyız demedim'],
+    ['admin', 'Duyuru yap yarın kapalıyız mı dedin'],
+    ['depo', 'Siyah kadife 10 top geldi diye sordu'],
   ] as const)('%s: %j writes nothing', async (role, text) => {
     expect((await said(text, role)).wrote).toEqual([]);
   });

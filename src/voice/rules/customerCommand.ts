@@ -7,7 +7,7 @@ import { findQuantity } from '../text/numberWords';
 import { findOrderNumber } from '../text/orderNumber';
 import { saysAny } from '../text/speechText';
 import {
-  asks, asksOrRefuses, clausesOf, mentionsOtherwise, navigates, refuses, requests, verb, withoutName, type Clause, type Verb,
+  asks, asksOrRefuses, clausesOf, endsInQuote, mentionsOtherwise, navigates, refuses, requests, verb, withoutName, type Clause, type Verb,
 } from '../text/verbForm';
 import type { VoiceContext, VoiceHandler, VoiceReply, VoiceUtterance } from '../turn/voiceTypes';
 import { WRITE_VERBS, beforeContent } from './writeRequests';
@@ -79,13 +79,15 @@ const NOTE_VERBS = [verb('ekle'), verb('yaz')];
 // nothing ("aldım", "istemiyorum", "eklendi mi") keeps an item out of the cart
 const SAID_OF_ITEMS = [...WRITE_VERBS.map((entry) => entry.verb), verb('iste')];
 
-/** A note asked for: nothing asked or refused before the note word, and "yaz"/"ekle" said only as requests. */
+/** A note asked for: nothing asked, refused or quoted around it, and "yaz"/"ekle" said only as requests. */
 function notePhrase(clauses: readonly Clause[]): boolean {
   const words = clauses.flatMap((clause) => clause.words);
   const at = words.findIndex((word) => ['not', 'notu', 'notuna', 'aciklama', 'aciklamasi'].includes(word));
   if (at < 0) return false;
   const before = clausesOf(words.slice(0, at).join(' '));
-  return !asksOrRefuses(before) && !mentionsOtherwise(before, ...SAID_OF_ITEMS) && !mentionsOtherwise(clauses, ...NOTE_VERBS);
+  // "… demedim" tells of a note; a note's own text may hold anything else
+  if (endsInQuote(words) || asksOrRefuses(before) || mentionsOtherwise(before, ...SAID_OF_ITEMS)) return false;
+  return !mentionsOtherwise(clauses, ...NOTE_VERBS);
 }
 
 /**

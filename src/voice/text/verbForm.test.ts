@@ -40,7 +40,7 @@ const FORMS: [string, string | undefined, Forms][] = [
     statement: ['gönderilecek', 'gönderiyor', 'göndermeli'],
     conditional: ['gönderirsen', 'gönderse', 'göndermezsek', 'gönderilirse'],
     joined: ['gönderip', 'gönderilip'],
-    quoted: ['gönder demedim', 'gönder deme'],
+    quoted: ['gönder demedim', 'gönder deme', 'gönder diye sordu', 'gönder mi dedin'],
   }],
   ['tamamla', undefined, {
     request: ['tamamla', 'tamamlayın', 'tamamlansın'],

@@ -178,8 +178,12 @@ export function clausesOf(text: string): Clause[] {
 const NAME_WORD = '|';
 
 // "Siparişi gönder demedim", "Sepeti boşalt deme": a command quoted in a "say" asks for nothing
-const SAYING = /^(?:deme|demeyin|dememeli|demedi[mk]?|dememis\w*|dedi[mk]?|demis\w*|diyor\w*|demek|dersen|derseniz)$/;
+// "… diye sordu", "… mı dedin": so too a command someone asked about
+const SAYING = /^(?:diye|deme|demeyin|dememeli|demedi[mkn]?|dememis\w*|dedi(?:[mkn]|niz|ler)?|demis\w*|diyor\w*|demek|derken|dersen|derseniz)$/;
 const quoting = (word: string) => SAYING.test(word);
+
+/** Whether the words end in a "say" ("… demedim", "… mı dedin"): what comes before is only told of. */
+export const endsInQuote = (words: readonly string[]) => words.length > 0 && quoting(words[words.length - 1]);
 
 /** The form of `verb` in each place of the clause that says it; a form before a "say" is only quoted. */
 export function formsIn(clause: Clause, verb: Verb): VerbForm[] {
