@@ -105,6 +105,10 @@ const CUSTOMER: Utterance[] = [
   { text: 'Siparişi göndersem mi acaba' },
   { text: 'Siparişi gönderir misin acaba', says: /“Sipariş(i|imi) gönder”/ },
   { text: 'Sepeti boşaltalım mı' },
+  { text: 'bir numaralı siparişimi iptal et', orders: ['W'] },
+  { text: 'dokuz bin dokuz yüz doksan dokuz numaralı siparişimi iptal et', orders: ['W'] },
+  { text: 'En eski siparişimi iptal et', alone: true, orders: ['W', 'W2'], writes: [['order {W} → iptal'], []] },
+  { text: 'Tüm siparişlerimi iptal et', orders: ['W'] },
 ];
 
 const ADMIN: Utterance[] = [
@@ -203,6 +207,10 @@ const ADMIN: Utterance[] = [
   { text: 'Sanki {W} onaylanmış' },
   { text: 'Galiba {P} sevkiyata hazır' },
   { text: '{W} numaralı siparişi onaylasam mı' },
+  { text: 'dokuz bin dokuz yüz doksan dokuz numaralı siparişi onayla', alone: true, orders: ['W'] },
+  { text: 'bin numaralı siparişi onayla', alone: true, orders: ['W'] },
+  { text: 'Onay Kuyumun siparişini onayla', alone: true, orders: ['W'] },
+  { text: 'Altın Yıldız Kuyumculuk siparişini onayla', alone: true, writes: ['order {W} → onaylandi'] },
 ];
 
 const DEPOT: Utterance[] = [
