@@ -49,7 +49,7 @@ function answerOrders(request: FakeRequest) {
     const found = ORDERS.filter((order) => order.order_no === number);
     return ok(request.maybeSingle ? (found[0] ?? null) : found);
   }
-  if (request.text.includes('"status","yeni"')) return ok([{ id: 'o1004', order_no: 1004 }]);
+  if (request.text.includes('"status","yeni"')) return ok([{ id: 'o1004', order_no: 1004, customer_id: 'c-dogan' }]);
   return ok([ORDERS[0]]);
 }
 
@@ -156,6 +156,11 @@ describe('a number that names an order', () => {
   });
 
   it.each([
+    ['customer', 'En eski siparişimi iptal et', 'Hangi siparişiniz olduğunu numarasıyla söyleyin, örneğin "1005 numaralı siparişimi iptal et".'],
+    ['customer', 'bir numaralı siparişimi iptal et', '1 numaralı siparişiniz bulunamadı.'],
+    ['admin', 'dokuz bin dokuz yüz doksan dokuz numaralı siparişi onayla', '9999 numaralı sipariş bulunamadı.'],
+    ['admin', 'Parlak Kuyumun siparişini onayla', 'Hangi siparişi onaylayayım? Numarasını söyleyin, örneğin "1005 numaralı siparişi onayla".'],
+    ['admin', 'Ege Takının siparişini onayla', 'Ege Takı Tasarım firmasının onay bekleyen siparişi yok.'],
     ['admin', 'Siparişi onayla 1005', '1005 numaralı sipariş bulunamadı.'],
     ['admin', 'Siparişi onayla 9999', '9999 numaralı sipariş bulunamadı.'],
     ['customer', '1 numaralı siparişimi iptal et', '1 numaralı siparişiniz bulunamadı.'],
@@ -341,6 +346,10 @@ describe('polite requests', () => {
 });
 
 describe('firms named by the first words of their name', () => {
+  it("approves the waiting order of the firm named: Doğan'ın siparişini onayla", async () => {
+    expect((await said("Doğan'ın siparişini onayla", 'admin')).wrote).toEqual([approve('o1004')]);
+  });
+
   it('credits the one firm whose name begins so', async () => {
     const { answer, wrote } = await said('Doğan 1000 lira tahsilat', 'admin');
     expect(answer).toBe('Doğan Kuyumculuk: 1.000 lira nakit tahsilat kaydedildi. Kalan bakiye 300 lira.');
