@@ -47,14 +47,16 @@ export function asksOrderAction(utterance: VoiceUtterance): boolean {
 }
 
 // the words that say nothing of which order: "Bekleyen siparişi hemen onayla"
-const NOT_DESCRIBING = [...COMMAND_WORDS, ...POLITENESS_WORDS, 'siparis', 'onay', 'bekle', 'yeni', 'gelen', 'su', 'bu', 'tek', 'son'];
+const NOT_DESCRIBING = [...COMMAND_WORDS, ...POLITENESS_WORDS, 'siparis', 'onayla', 'bekle', 'yeni', 'gelen', 'su', 'bu', 'tek', 'son'];
 const ASK_NUMBER = 'Hangi siparişi onaylayayım? Numarasını söyleyin, örneğin "1005 numaralı siparişi onayla".';
 
 /**
  * The one order waiting, approved: of the firm named, when one is ("Onay Kuyum'un siparişini onayla"),
  * and never when the words describe an order that is no firm's ("Parlak'ın siparişi").
  */
-async function approveTheWaitingOne(tokens: readonly string[], context: VoiceContext): Promise<VoiceReply> {
+async function approveTheWaitingOne(said: readonly string[], context: VoiceContext): Promise<VoiceReply> {
+  // "onay bekleyen" says which orders, where "Onay Kuyum" names a firm
+  const tokens = said.filter((word, i) => !(word === 'onay' && said[i + 1]?.startsWith('bekle')));
   const describing = dropWords(spokenWords(tokens), NOT_DESCRIBING).filter((word) => word.length >= 3 && !/^\d/.test(word));
   const named = clearlyNamedFirm(tokens, NOT_DESCRIBING, await context.cache.loadActiveCustomers());
   // every word said of the order belongs to the firm's name: "Parlak Kuyum" is no "Doğan Kuyumculuk"

@@ -32,6 +32,7 @@ const overview = (row: CatalogueRow) => ({
 });
 const FIRMS = [
   { id: 'c-dogan', company_name: 'Doğan Kuyumculuk' },
+  { id: 'c-onay', company_name: 'Onay Kuyum' },
   { id: 'c-ege', company_name: 'Ege Takı Tasarım' },
   { id: 'c-mutlu', company_name: 'Mutlu Müşteri Kuyumculuk' },
 ];
@@ -161,6 +162,7 @@ describe('a number that names an order', () => {
     ['admin', 'dokuz bin dokuz yüz doksan dokuz numaralı siparişi onayla', '9999 numaralı sipariş bulunamadı.'],
     ['admin', 'Parlak Kuyumun siparişini onayla', 'Hangi siparişi onaylayayım? Numarasını söyleyin, örneğin "1005 numaralı siparişi onayla".'],
     ['admin', 'Ege Takının siparişini onayla', 'Ege Takı Tasarım firmasının onay bekleyen siparişi yok.'],
+    ['admin', 'Onay Kuyumun siparişini onayla', 'Onay Kuyum firmasının onay bekleyen siparişi yok.'],
     ['admin', 'Siparişi onayla 1005', '1005 numaralı sipariş bulunamadı.'],
     ['admin', 'Siparişi onayla 9999', '9999 numaralı sipariş bulunamadı.'],
     ['customer', '1 numaralı siparişimi iptal et', '1 numaralı siparişiniz bulunamadı.'],
@@ -346,8 +348,8 @@ describe('polite requests', () => {
 });
 
 describe('firms named by the first words of their name', () => {
-  it("approves the waiting order of the firm named: Doğan'ın siparişini onayla", async () => {
-    expect((await said("Doğan'ın siparişini onayla", 'admin')).wrote).toEqual([approve('o1004')]);
+  it.each(["Doğan'ın siparişini onayla", 'Onay bekleyen siparişi onayla'])('approves the one waiting order: %j', async (text) => {
+    expect((await said(text, 'admin')).wrote).toEqual([approve('o1004')]);
   });
 
   it('credits the one firm whose name begins so', async () => {
