@@ -21,7 +21,7 @@ export const handleAdminAction: VoiceHandler = (utterance, context) => {
   if (navigates(clauses, VERBS)) return null;
   if (asksNewCustomer(utterance)) return addVoiceCustomer(tokens, text, context);
   if (asksNewProduct(utterance)) return addVoiceProduct(text, context);
-  if (asksOrderAction(utterance)) return actOnOrder(utterance);
+  if (asksOrderAction(utterance)) return actOnOrder(utterance, context);
   if (asksPayment(utterance)) return takeVoicePayment(utterance, context);
   return null;
 };

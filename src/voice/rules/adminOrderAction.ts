@@ -5,10 +5,13 @@ import { cancelOrder } from '../../portal/orders/cancelOrder';
 import { setOrderStatus } from '../../admin/orders/setOrderStatus';
 import { setShipmentDate } from '../../admin/orders/setShipmentDate';
 import { parseDatePhrase } from '../text/datePhrase';
-import { findOrderNumber } from '../text/orderNumber';
-import { saysAny } from '../text/speechText';
+import { findOrderNumber, POLITENESS_WORDS } from '../text/orderNumber';
+import { dropWords, saysAny, speechTokens } from '../text/speechText';
 import { asksOrRefuses, requests, verb } from '../text/verbForm';
-import type { VoiceReply, VoiceUtterance } from '../turn/voiceTypes';
+import { spokenWords, wordsMatch } from '../text/fuzzyMatch';
+import { COMMAND_WORDS } from '../turn/commandWords';
+import type { VoiceContext, VoiceReply, VoiceUtterance } from '../turn/voiceTypes';
+import { clearlyNamedFirm } from './namedFirm';
 import { asksPreparing, asksReady, namesOrderList, plainPart } from './orderStage';
 import { readFailed } from './readFailed';
 import { dayAndMonth, dayMonthAndWeekday } from './spokenDates';
@@ -43,15 +46,33 @@ export function asksOrderAction(utterance: VoiceUtterance): boolean {
   return decides && (saysAny(tokens, 'siparis') || findOrderNumber(tokens) !== null);
 }
 
-async function approveTheWaitingOne(): Promise<VoiceReply> {
+// the words that say nothing of which order: "Bekleyen siparişi hemen onayla"
+const NOT_DESCRIBING = [...COMMAND_WORDS, ...POLITENESS_WORDS, 'siparis', 'onayla', 'bekle', 'yeni', 'gelen', 'su', 'bu', 'tek', 'son'];
+const ASK_NUMBER = 'Hangi siparişi onaylayayım? Numarasını söyleyin, örneğin "1005 numaralı siparişi onayla".';
+
+/**
+ * The one order waiting, approved: of the firm named, when one is ("Onay Kuyum'un siparişini onayla"),
+ * and never when the words describe an order that is no firm's ("Parlak'ın siparişi").
+ */
+async function approveTheWaitingOne(said: readonly string[], context: VoiceContext): Promise<VoiceReply> {
+  // "onay bekleyen" says which orders, where "Onay Kuyum" names a firm
+  const tokens = said.filter((word, i) => !(word === 'onay' && said[i + 1]?.startsWith('bekle')));
+  const describing = dropWords(spokenWords(tokens), NOT_DESCRIBING).filter((word) => word.length >= 3 && !/^\d/.test(word));
+  const named = clearlyNamedFirm(tokens, NOT_DESCRIBING, await context.cache.loadActiveCustomers());
+  // every word said of the order belongs to the firm's name: "Parlak Kuyum" is no "Doğan Kuyumculuk"
+  const nameWords = speechTokens(named?.company_name);
+  const firm = named && describing.every((word) => nameWords.some((name) => wordsMatch(name, word))) ? named : null;
+  if (!firm && describing.length > 0) return { say: ASK_NUMBER, go: '/admin/orders' };
   const { data, error } = await backend
-    .from<{ id: string; order_no: number }>('orders')
-    .select('id, order_no')
+    .from<{ id: string; order_no: number; customer_id: string }>('orders')
+    .select('id, order_no, customer_id')
     .eq('status', 'yeni')
     .order('created_at', { ascending: true });
   if (error) return readFailed(error);
-  const waiting = data ?? [];
-  if (waiting.length === 0) return { say: 'Onay bekleyen sipariş yok.', go: '/admin/orders' };
+  const waiting = (data ?? []).filter((order) => !firm || order.customer_id === firm.id);
+  if (waiting.length === 0) {
+    return { say: firm ? `${firm.company_name} firmasının onay bekleyen siparişi yok.` : 'Onay bekleyen sipariş yok.', go: '/admin/orders' };
+  }
   if (waiting.length > 1) {
     return {
       say: `${waiting.length} sipariş onay bekliyor. Hangisini onaylayayım? Numarasını söyleyin, örneğin "1005 numaralı siparişi onayla".`,
@@ -64,14 +85,14 @@ async function approveTheWaitingOne(): Promise<VoiceReply> {
   return { say, go: `/admin/orders/${order.id}` };
 }
 
-export async function actOnOrder(utterance: VoiceUtterance): Promise<VoiceReply> {
+export async function actOnOrder(utterance: VoiceUtterance, context: VoiceContext): Promise<VoiceReply> {
   const { tokens, clauses } = utterance;
   const status = spokenStatus(utterance);
   const cancel = requests(clauses, CANCEL);
   // a number said as an order's is that order or none: the waiting order is taken only when none is said
   const number = findOrderNumber(tokens);
   if (number === null) {
-    if (status === 'onaylandi' && !cancel) return approveTheWaitingOne();
+    if (status === 'onaylandi' && !cancel) return approveTheWaitingOne(tokens, context);
     return { say: 'Sipariş numarasını da söyleyin, örneğin "1005 numaralı siparişi sevkiyata hazır yap".' };
   }
   const found = await backend

@@ -32,6 +32,7 @@ const overview = (row: CatalogueRow) => ({
 });
 const FIRMS = [
   { id: 'c-dogan', company_name: 'Doğan Kuyumculuk' },
+  { id: 'c-onay', company_name: 'Onay Kuyum' },
   { id: 'c-ege', company_name: 'Ege Takı Tasarım' },
   { id: 'c-mutlu', company_name: 'Mutlu Müşteri Kuyumculuk' },
 ];
@@ -49,7 +50,7 @@ function answerOrders(request: FakeRequest) {
     const found = ORDERS.filter((order) => order.order_no === number);
     return ok(request.maybeSingle ? (found[0] ?? null) : found);
   }
-  if (request.text.includes('"status","yeni"')) return ok([{ id: 'o1004', order_no: 1004 }]);
+  if (request.text.includes('"status","yeni"')) return ok([{ id: 'o1004', order_no: 1004, customer_id: 'c-dogan' }]);
   return ok([ORDERS[0]]);
 }
 
@@ -156,6 +157,12 @@ describe('a number that names an order', () => {
   });
 
   it.each([
+    ['customer', 'En eski siparişimi iptal et', 'Hangi siparişiniz olduğunu numarasıyla söyleyin, örneğin "1005 numaralı siparişimi iptal et".'],
+    ['customer', 'bir numaralı siparişimi iptal et', '1 numaralı siparişiniz bulunamadı.'],
+    ['admin', 'dokuz bin dokuz yüz doksan dokuz numaralı siparişi onayla', '9999 numaralı sipariş bulunamadı.'],
+    ['admin', 'Parlak Kuyumun siparişini onayla', 'Hangi siparişi onaylayayım? Numarasını söyleyin, örneğin "1005 numaralı siparişi onayla".'],
+    ['admin', 'Ege Takının siparişini onayla', 'Ege Takı Tasarım firmasının onay bekleyen siparişi yok.'],
+    ['admin', 'Onay Kuyumun siparişini onayla', 'Onay Kuyum firmasının onay bekleyen siparişi yok.'],
     ['admin', 'Siparişi onayla 1005', '1005 numaralı sipariş bulunamadı.'],
     ['admin', 'Siparişi onayla 9999', '9999 numaralı sipariş bulunamadı.'],
     ['customer', '1 numaralı siparişimi iptal et', '1 numaralı siparişiniz bulunamadı.'],
@@ -341,6 +348,10 @@ describe('polite requests', () => {
 });
 
 describe('firms named by the first words of their name', () => {
+  it.each(["Doğan'ın siparişini onayla", 'Onay bekleyen siparişi onayla'])('approves the one waiting order: %j', async (text) => {
+    expect((await said(text, 'admin')).wrote).toEqual([approve('o1004')]);
+  });
+
   it('credits the one firm whose name begins so', async () => {
     const { answer, wrote } = await said('Doğan 1000 lira tahsilat', 'admin');
     expect(answer).toBe('Doğan Kuyumculuk: 1.000 lira nakit tahsilat kaydedildi. Kalan bakiye 300 lira.');

@@ -33,9 +33,18 @@ const SCREENS = [
 
 type OrderRow = { id: string; order_no: number; status: string };
 
-/** The named order whatever its state, else the newest that may still be cancelled. */
+// words that describe another order than the newest: "En eski siparişimi", "bir önceki siparişimi"
+const OTHER_ORDER = ['eski', 'ilk', 'onceki', 'gecen', 'diger', 'baska', 'ikinci', 'ucuncu', 'dunku'];
+
+/**
+ * The named order whatever its state, else the newest that may still be cancelled; an order described
+ * otherwise is asked for by its number.
+ */
 async function cancelVoiceOrder(tokens: readonly string[]): Promise<VoiceReply> {
   const number = findOrderNumber(tokens);
+  if (number === null && tokens.some((token) => OTHER_ORDER.includes(token))) {
+    return { say: 'Hangi siparişiniz olduğunu numarasıyla söyleyin, örneğin "1005 numaralı siparişimi iptal et".' };
+  }
   const orders = backend.from<OrderRow>('orders').select('id, order_no, status');
   const { data, error } = await (number !== null
     ? orders.eq('order_no', number).limit(1)

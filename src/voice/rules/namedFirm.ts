@@ -1,5 +1,5 @@
 import type { CustomerName } from '../../lib/types';
-import { spokenWords } from '../text/fuzzyMatch';
+import { fuzzyMatch, spokenWords } from '../text/fuzzyMatch';
 import { dropWords, speechTokens } from '../text/speechText';
 
 /**
@@ -14,4 +14,20 @@ export function firmByFirstWords(tokens: readonly string[], drops: readonly stri
     return said.length <= name.length && said.every((word, i) => name[i] === word);
   });
   return beginning.length === 1 ? beginning[0] : null;
+}
+
+/**
+ * The firm named clearly: by the first words of its name, else matched at 0.5 at least and ahead of every
+ * other firm. Number words and case endings never stand in the name ("altı" never takes "Altın" with it).
+ */
+export function clearlyNamedFirm(tokens: readonly string[], drops: readonly string[], firms: readonly CustomerName[]): CustomerName | null {
+  const byFirstWords = firmByFirstWords(tokens, drops, firms);
+  if (byFirstWords) return byFirstWords;
+  const query = dropWords(spokenWords(tokens), drops);
+  const scored = firms
+    .map((firm) => ({ firm, score: fuzzyMatch(query, [{ item: firm, label: firm.company_name }], 0)?.score ?? 0 }))
+    .sort((a, b) => b.score - a.score);
+  const [best, next] = scored;
+  if (!best || best.score < 0.5 || (next && best.score - next.score <= 1e-9)) return null;
+  return best.firm;
 }

@@ -15,7 +15,7 @@ export interface MatchResult<T> {
 export const MEASURE_WORDS: readonly string[] = ['cm', 'mm', 'gr', 'gram', 'kg', 'mt', 'metre', 'adet', 'k', 'ayar'];
 
 /** Two words match when one begins the other (three characters at least) or both share five first ones. */
-function wordsMatch(a: string, b: string): boolean {
+export function wordsMatch(a: string, b: string): boolean {
   return (
     a === b ||
     (b.length >= 3 && a.startsWith(b)) ||

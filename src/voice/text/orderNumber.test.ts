@@ -49,6 +49,9 @@ describe('findOrderNumbers', () => {
     ['Siparişi onayla 12', [12]],
     ['1005 numaralı siparişin sevkiyat tarihi 20 aralık', [1005]],
     ['Siparişi 3 gün sonra gönder', []],
+    ['bir numaralı siparişimi iptal et', [1]],
+    ['dokuz bin dokuz yüz doksan dokuz numaralı siparişi onayla', [9999]],
+    ['bin nolu siparişi onayla', [1000]],
   ])('%j gives %j', (text, expected) => {
     expect(findOrderNumbers(speechTokens(text))).toEqual(expected);
   });

@@ -1,5 +1,5 @@
 import { MONTH_WORDS } from './datePhrase';
-import { unitWordOf } from './numberWords';
+import { NUMBER_RUN_WORDS, parseNumberWords, unitWordOf } from './numberWords';
 import { verbFormAt } from './verbForm';
 
 /** Words said around a request that carry no meaning of their own. */
@@ -55,9 +55,23 @@ export function findOrderNumbers(tokens: readonly string[]): number[] {
     if (i === 0 || CASE_ENDINGS.includes(after)) return true;
     return figures.length === 1 && (POLITENESS_WORDS.includes(before) || saysOrderVerb(words, i - 1));
   };
-  if (!words.some(named)) return [];
+  const spoken = numbersInWordsBeforeMarks(words);
+  if (!words.some(named) && spoken.length === 0) return [];
   const numbers = words.filter((word, i) => named(word, i) || (isLong(word) && counts(i))).map(Number);
-  return [...new Set(numbers)];
+  return [...new Set([...numbers, ...spoken])];
+}
+
+/** "bir numaralı", "dokuz bin dokuz yüz doksan dokuz nolu": an order's number said in words. */
+function numbersInWordsBeforeMarks(words: readonly string[]): number[] {
+  const numbers: number[] = [];
+  words.forEach((word, i) => {
+    if (!MARKS_AFTER.includes(word)) return;
+    let start = i;
+    while (start > 0 && NUMBER_RUN_WORDS.includes(words[start - 1])) start--;
+    const value = start < i ? parseNumberWords(words.slice(start, i)) : null;
+    if (value !== null && Number.isInteger(value)) numbers.push(value);
+  });
+  return numbers;
 }
 
 /** The first number said as an order's (see `findOrderNumbers`). */
