@@ -7,7 +7,7 @@ export default defineConfig({
         test: {
           name: 'server',
           environment: 'node',
-          include: ['server/**/*.test.ts', 'src/lib/backend/**/*.test.ts'],
+          include: ['server/**/*.test.ts', 'src/lib/backend/**/*.test.ts', 'src/voice/service/**/*.test.ts'],
           globalSetup: ['server/test/globalSetup.ts'],
           testTimeout: 30_000,
           hookTimeout: 120_000,
@@ -19,7 +19,7 @@ export default defineConfig({
           name: 'app',
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
-          exclude: ['src/lib/backend/**'],
+          exclude: ['src/lib/backend/**', 'src/voice/service/**'],
           setupFiles: ['src/test/setup.ts'],
         },
       },

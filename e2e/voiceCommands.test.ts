@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_ANNOUNCEMENT } from '../server/seed/demoFirms.ts';
-import { runAsUser } from '../server/test/runAsUser.ts';
+import { placeDemoOrder } from './demoOrders.ts';
 import { ADMIN_PASSWORD, DEMO_PASSWORD } from './pages.ts';
 import { command, openAssistant } from './voicePanel.ts';
 import { e2eSession } from './session.ts';
@@ -83,19 +83,6 @@ describe('customer voice commands', () => {
   });
 });
 
-/** A waiting order of the demo firm, placed as its customer would. */
-async function placeWaitingOrder(): Promise<{ id: string; order_no: number }> {
-  const { rows } = await db().query<{ id: string }>('select id from auth.users where email = $1', ['beyazit@demo.example']);
-  return runAsUser(db(), rows[0].id, async (tx) => {
-    const { rows: [{ items }] } = await tx.query<{ items: { id: string; pack_size: number }[] }>('select my_catalog() as items');
-    const placed = await tx.query<{ order: { id: string; order_no: number } }>(
-      'select place_order($1::jsonb, $2, $3) as order',
-      [JSON.stringify([{ item_id: items[0].id, quantity: items[0].pack_size }]), '', `e2e-voice-${Date.now()}`],
-    );
-    return placed.rows[0].order;
-  });
-}
-
 describe('administrator voice commands', () => {
   it('add a customer and a product, take a payment and publish an announcement, and open screens without making records', async () => {
     const page = await openAs('yonetici', ADMIN_PASSWORD, 'Panel');
@@ -140,7 +127,7 @@ describe('administrator voice commands', () => {
   });
 
   it('approve, move and cancel an order by number, never on a question', async () => {
-    const order = await placeWaitingOrder();
+    const order = await placeDemoOrder(db(), 'beyazit@demo.example');
     const page = await openAs('yonetici', ADMIN_PASSWORD, 'Panel');
     const status = async () => (await db().query('select status, shipment_date, cancel_reason from orders where id = $1', [order.id])).rows[0];
 

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { runAsUser } from '../server/test/runAsUser.ts';
+import { approveAsAdmin, placeDemoOrder, type PlacedOrder } from './demoOrders.ts';
 import { ADMIN_PASSWORD, DEMO_PASSWORD, DESKTOP } from './pages.ts';
 import { e2eSession } from './session.ts';
 import { command, openAssistant } from './voicePanel.ts';
@@ -9,9 +10,6 @@ import { command, openAssistant } from './voicePanel.ts';
 const session = e2eSession();
 const db = () => session.app.service.db;
 const PRODUCT = 'Sesli Deneme Zinciri';
-
-const userId = async (email: string) =>
-  (await db().query<{ id: string }>('select id from auth.users where email = $1', [email])).rows[0].id;
 
 async function fabric(color: string) {
   const { rows } = await db().query<{ id: string; qty: string }>(
@@ -38,18 +36,9 @@ const productMoves = async () =>
   ).rows;
 
 /** An approved order of a demo firm, placed as its customer would and approved as the administrator does. */
-async function approvedOrder(): Promise<{ id: string; order_no: number }> {
-  const order = await runAsUser(db(), await userId('beyazit@demo.example'), async (tx) => {
-    const { rows: [{ items }] } = await tx.query<{ items: { id: string; pack_size: number }[] }>('select my_catalog() as items');
-    const placed = await tx.query<{ order: { id: string; order_no: number } }>('select place_order($1::jsonb, $2, $3) as order', [
-      JSON.stringify([{ item_id: items[0].id, quantity: items[0].pack_size }]),
-      '',
-      `e2e-voice-stock-${Date.now()}`,
-    ]);
-    return placed.rows[0].order;
-  });
-  const admin = (await db().query<{ id: string }>("select id from profiles where role = 'admin' limit 1")).rows[0].id;
-  await runAsUser(db(), admin, (tx) => tx.query("select admin_set_order_status($1, 'onaylandi')", [order.id]));
+async function approvedOrder(): Promise<PlacedOrder> {
+  const order = await placeDemoOrder(db(), 'beyazit@demo.example');
+  await approveAsAdmin(db(), order.id);
   return order;
 }
 

@@ -1,23 +1,27 @@
 import { saysAny } from '../text/speechText';
+import { navigates } from '../text/verbForm';
 import type { VoiceHandler } from '../turn/voiceTypes';
 import { publishVoiceAnnouncement, asksAnnouncements } from './adminAnnouncement';
 import { addVoiceCustomer, addVoiceProduct, asksNewCustomer, asksNewProduct } from './adminNewRecords';
 import { actOnOrder, asksOrderAction } from './adminOrderAction';
 import { asksPayment, takeVoicePayment } from './adminPayment';
-import { commands } from './commandIntent';
+import { WRITE_VERBS } from './writeRequests';
+
+const VERBS = WRITE_VERBS.map((entry) => entry.verb);
 
 /**
- * The administrator's spoken writes, each carried out at once. A question or a "do not" writes nothing:
- * it goes on to the rules that only read.
+ * The administrator's spoken writes, each carried out at once and each only on its own verb as a request
+ * (or, said without a verb, only when nothing is asked or refused). A list's name only reads.
  */
-export const handleAdminAction: VoiceHandler = ({ tokens, text }, context) => {
+export const handleAdminAction: VoiceHandler = (utterance, context) => {
+  const { tokens, text, clauses } = utterance;
   if (asksAnnouncements(tokens)) return null;
   // an announcement's own text may ask or say "değil"; only its verb right after the word counts
   if (saysAny(tokens, 'duyuru')) return publishVoiceAnnouncement(tokens, text);
-  if (!commands(tokens, text)) return null;
-  if (asksNewCustomer(tokens)) return addVoiceCustomer(tokens, text, context);
-  if (asksNewProduct(tokens)) return addVoiceProduct(text, context);
-  if (asksOrderAction(tokens)) return actOnOrder(tokens);
-  if (asksPayment(tokens)) return takeVoicePayment(tokens, context);
+  if (navigates(clauses, VERBS)) return null;
+  if (asksNewCustomer(utterance)) return addVoiceCustomer(tokens, text, context);
+  if (asksNewProduct(utterance)) return addVoiceProduct(text, context);
+  if (asksOrderAction(utterance)) return actOnOrder(utterance, context);
+  if (asksPayment(utterance)) return takeVoicePayment(utterance, context);
   return null;
 };

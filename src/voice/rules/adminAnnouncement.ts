@@ -3,9 +3,8 @@ import { turkishLower } from '../../lib/format/turkishLower';
 import { turkishUpper } from '../../lib/format/turkishUpper';
 import { errorText } from '../../lib/request/errorText';
 import type { VoiceReply } from '../turn/voiceTypes';
-import { saysImperative } from './commandIntent';
-
-const PUBLISH_VERBS = ['yap', 'yayinla', 'gonder', 'ekle'];
+import { PUBLISH_VERBS } from './writeRequests';
+import { endsInNavigation, endsInQuote, verbFormAt } from '../text/verbForm';
 
 /** "duyurular", "duyuruları aç": the announcements page, never an announcement. */
 export function asksAnnouncements(tokens: readonly string[]): boolean {
@@ -15,7 +14,8 @@ export function asksAnnouncements(tokens: readonly string[]): boolean {
 /** "Duyuru yap …", "Duyuruyu yayınla …": the announcement word, then a request to publish right after it. */
 function publishWordsAt(tokens: readonly string[]): boolean {
   return tokens.some(
-    (token, i) => ['duyuru', 'duyuruyu', 'duyurusu'].includes(token) && i + 1 < tokens.length && saysImperative([tokens[i + 1]], ...PUBLISH_VERBS),
+    (token, i) =>
+      ['duyuru', 'duyuruyu', 'duyurusu'].includes(token) && PUBLISH_VERBS.some((stem) => verbFormAt(tokens, i + 1, stem) === 'request'),
   );
 }
 
@@ -32,8 +32,10 @@ export function announcementText(text: string): string {
 
 const ASK_TEXT = 'Duyurunun metnini de söyleyin. Örneğin: "Duyuru yap yarın dükkan kapalı".';
 
-export async function publishVoiceAnnouncement(tokens: readonly string[], text: string): Promise<VoiceReply> {
+export async function publishVoiceAnnouncement(tokens: readonly string[], text: string): Promise<VoiceReply | null> {
   const said = announcementText(text);
+  // "Duyuru yap … ekranını aç" opens a screen and "Duyuru yap … demedim" tells of one: neither publishes
+  if (endsInNavigation(tokens) || endsInQuote(tokens)) return null;
   if (!publishWordsAt(tokens) || said.length < 3) return { say: ASK_TEXT };
   const body = turkishUpper(said.charAt(0)) + said.slice(1);
   const title = Array.from(body).length <= 60 ? body : `${Array.from(body).slice(0, 57).join('')}…`;

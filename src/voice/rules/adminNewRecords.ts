@@ -7,8 +7,8 @@ import type { Customer, Product } from '../../lib/types';
 import { saysAny, titleCaseTr } from '../text/speechText';
 import { sayLira } from '../text/spokenNumbers';
 import { EXAMPLE_FIRM } from '../turn/voiceExamples';
-import type { VoiceContext, VoiceReply } from '../turn/voiceTypes';
-import { saysImperative } from './commandIntent';
+import { asksOrRefuses, mentionsOtherwise, requests, verb } from '../text/verbForm';
+import type { VoiceContext, VoiceReply, VoiceUtterance } from '../turn/voiceTypes';
 import { WHOLE, removeFromText } from './removeFromText';
 
 const PUNCTUATION = '[.,;:!?]';
@@ -23,10 +23,15 @@ function saysRecordWord(tokens: readonly string[], forms: readonly string[]): bo
 
 const CUSTOMER_FORMS = ['musteri', 'musteriyi', 'musteriye', 'musterisi'];
 
-export function asksNewCustomer(tokens: readonly string[]): boolean {
+const CUSTOMER_VERBS = [verb('ekle'), verb('oluştur'), verb('kaydet'), verb('aç')];
+
+/** "Yeni müşteri …" or a request to add one; never when a verb of adding is said otherwise ("eklemeyin"). */
+export function asksNewCustomer({ tokens, clauses }: VoiceUtterance): boolean {
   return (
     saysRecordWord(tokens, CUSTOMER_FORMS) &&
-    (saysAny(tokens, 'yeni') || saysImperative(tokens, 'ekle', 'olustur', 'kaydet', 'ac'))
+    !asksOrRefuses(clauses) &&
+    !mentionsOtherwise(clauses, ...CUSTOMER_VERBS) &&
+    (saysAny(tokens, 'yeni') || requests(clauses, ...CUSTOMER_VERBS))
   );
 }
 
@@ -61,14 +66,16 @@ export async function addVoiceCustomer(tokens: readonly string[], text: string, 
 
 const PRODUCT_FORMS = ['urun', 'urunu'];
 
-export function asksNewProduct(tokens: readonly string[]): boolean {
-  if (!saysRecordWord(tokens, PRODUCT_FORMS)) return false;
+const PRODUCT_VERBS = [verb('ekle'), verb('oluştur'), verb('tanımla'), verb('kaydet')];
+
+export function asksNewProduct({ tokens, clauses }: VoiceUtterance): boolean {
+  if (!saysRecordWord(tokens, PRODUCT_FORMS) || asksOrRefuses(clauses) || mentionsOtherwise(clauses, ...PRODUCT_VERBS)) return false;
   const words = tokens.map((token) => token.replace(/\.+$/, ''));
   const afterNew = words.some((word, i) => word === 'yeni' && PRODUCT_FORMS.includes(words[i + 1]));
   return (
     afterNew ||
-    saysImperative(tokens, 'olustur', 'tanimla') ||
-    (saysImperative(tokens, 'ekle') && !saysAny(tokens, 'stok', 'stog'))
+    requests(clauses, verb('oluştur'), verb('tanımla')) ||
+    (requests(clauses, verb('ekle')) && !saysAny(tokens, 'stok', 'stog'))
   );
 }
 

@@ -5,42 +5,74 @@ import { cancelOrder } from '../../portal/orders/cancelOrder';
 import { setOrderStatus } from '../../admin/orders/setOrderStatus';
 import { setShipmentDate } from '../../admin/orders/setShipmentDate';
 import { parseDatePhrase } from '../text/datePhrase';
-import { findStatedOrderNumber } from '../text/orderNumber';
-import { saysAny } from '../text/speechText';
-import type { VoiceReply } from '../turn/voiceTypes';
-import { saysCancel } from './commandIntent';
+import { findOrderNumber, POLITENESS_WORDS } from '../text/orderNumber';
+import { dropWords, saysAny, speechTokens } from '../text/speechText';
+import { asksOrRefuses, requests, verb } from '../text/verbForm';
+import { spokenWords, wordsMatch } from '../text/fuzzyMatch';
+import { COMMAND_WORDS } from '../turn/commandWords';
+import type { VoiceContext, VoiceReply, VoiceUtterance } from '../turn/voiceTypes';
+import { clearlyNamedFirm } from './namedFirm';
+import { asksPreparing, asksReady, namesOrderList, plainPart } from './orderStage';
 import { readFailed } from './readFailed';
 import { dayAndMonth, dayMonthAndWeekday } from './spokenDates';
 
 type SpokenStatus = Exclude<OrderStatus, 'yeni' | 'iptal'>;
 
-function spokenStatus(tokens: readonly string[]): SpokenStatus | null {
-  if (saysAny(tokens, 'onayla')) return 'onaylandi';
-  if (saysAny(tokens, 'sevkiyata hazir', 'sevke hazir', 'hazir yap')) return 'sevkiyata_hazir';
-  if (saysAny(tokens, 'hazirlan')) return 'hazirlaniyor';
+const APPROVE = verb('onayla');
+const CANCEL = verb('et', 'iptal');
+
+/**
+ * The stage asked for: "onayla" only as a request ("onaylanan", "onayladım" and "onaylamayın" ask for
+ * none), then the stages as `asksReady` and `asksPreparing` read them.
+ */
+function spokenStatus(utterance: VoiceUtterance): SpokenStatus | null {
+  if (requests(utterance.clauses, APPROVE)) return 'onaylandi';
+  if (asksReady(utterance)) return 'sevkiyata_hazir';
+  if (asksPreparing(utterance)) return 'hazirlaniyor';
   return null;
 }
 
 const DATE_WORDS = ['sevkiyat tarihi', 'sevk tarihi', 'teslim tarihi', 'sevk et', 'gonderilecek'];
 
 /**
- * An order's approval, next stage, cancelling or shipment date; a cancel is only "iptal" as a command.
- * Only a number said as an order's names one ("forse zincir 500 adet onayla" names no order).
+ * An order's approval, next stage, cancelling or shipment date. Nothing is asked when the utterance asks
+ * or refuses, or names a list ("Onaylanan siparişler"). Only a number said as an order's names one
+ * ("forse zincir 500 adet onayla" names no order).
  */
-export function asksOrderAction(tokens: readonly string[]): boolean {
-  const decides = spokenStatus(tokens) !== null || saysCancel(tokens) || saysAny(tokens, ...DATE_WORDS);
-  return decides && (saysAny(tokens, 'siparis') || findStatedOrderNumber(tokens) !== null);
+export function asksOrderAction(utterance: VoiceUtterance): boolean {
+  const { tokens, clauses } = utterance;
+  if (asksOrRefuses(clauses) || namesOrderList(utterance)) return false;
+  const decides = spokenStatus(utterance) !== null || requests(clauses, CANCEL) || saysAny(plainPart(utterance).tokens, ...DATE_WORDS);
+  return decides && (saysAny(tokens, 'siparis') || findOrderNumber(tokens) !== null);
 }
 
-async function approveTheWaitingOne(): Promise<VoiceReply> {
+// the words that say nothing of which order: "Bekleyen siparişi hemen onayla"
+const NOT_DESCRIBING = [...COMMAND_WORDS, ...POLITENESS_WORDS, 'siparis', 'onayla', 'bekle', 'yeni', 'gelen', 'su', 'bu', 'tek', 'son'];
+const ASK_NUMBER = 'Hangi siparişi onaylayayım? Numarasını söyleyin, örneğin "1005 numaralı siparişi onayla".';
+
+/**
+ * The one order waiting, approved: of the firm named, when one is ("Onay Kuyum'un siparişini onayla"),
+ * and never when the words describe an order that is no firm's ("Parlak'ın siparişi").
+ */
+async function approveTheWaitingOne(said: readonly string[], context: VoiceContext): Promise<VoiceReply> {
+  // "onay bekleyen" says which orders, where "Onay Kuyum" names a firm
+  const tokens = said.filter((word, i) => !(word === 'onay' && said[i + 1]?.startsWith('bekle')));
+  const describing = dropWords(spokenWords(tokens), NOT_DESCRIBING).filter((word) => word.length >= 3 && !/^\d/.test(word));
+  const named = clearlyNamedFirm(tokens, NOT_DESCRIBING, await context.cache.loadActiveCustomers());
+  // every word said of the order belongs to the firm's name: "Parlak Kuyum" is no "Doğan Kuyumculuk"
+  const nameWords = speechTokens(named?.company_name);
+  const firm = named && describing.every((word) => nameWords.some((name) => wordsMatch(name, word))) ? named : null;
+  if (!firm && describing.length > 0) return { say: ASK_NUMBER, go: '/admin/orders' };
   const { data, error } = await backend
-    .from<{ id: string; order_no: number }>('orders')
-    .select('id, order_no')
+    .from<{ id: string; order_no: number; customer_id: string }>('orders')
+    .select('id, order_no, customer_id')
     .eq('status', 'yeni')
     .order('created_at', { ascending: true });
   if (error) return readFailed(error);
-  const waiting = data ?? [];
-  if (waiting.length === 0) return { say: 'Onay bekleyen sipariş yok.', go: '/admin/orders' };
+  const waiting = (data ?? []).filter((order) => !firm || order.customer_id === firm.id);
+  if (waiting.length === 0) {
+    return { say: firm ? `${firm.company_name} firmasının onay bekleyen siparişi yok.` : 'Onay bekleyen sipariş yok.', go: '/admin/orders' };
+  }
   if (waiting.length > 1) {
     return {
       say: `${waiting.length} sipariş onay bekliyor. Hangisini onaylayayım? Numarasını söyleyin, örneğin "1005 numaralı siparişi onayla".`,
@@ -53,12 +85,14 @@ async function approveTheWaitingOne(): Promise<VoiceReply> {
   return { say, go: `/admin/orders/${order.id}` };
 }
 
-export async function actOnOrder(tokens: readonly string[]): Promise<VoiceReply> {
-  const status = spokenStatus(tokens);
-  const cancel = saysCancel(tokens);
-  const number = findStatedOrderNumber(tokens);
+export async function actOnOrder(utterance: VoiceUtterance, context: VoiceContext): Promise<VoiceReply> {
+  const { tokens, clauses } = utterance;
+  const status = spokenStatus(utterance);
+  const cancel = requests(clauses, CANCEL);
+  // a number said as an order's is that order or none: the waiting order is taken only when none is said
+  const number = findOrderNumber(tokens);
   if (number === null) {
-    if (status === 'onaylandi' && !cancel) return approveTheWaitingOne();
+    if (status === 'onaylandi' && !cancel) return approveTheWaitingOne(tokens, context);
     return { say: 'Sipariş numarasını da söyleyin, örneğin "1005 numaralı siparişi sevkiyata hazır yap".' };
   }
   const found = await backend

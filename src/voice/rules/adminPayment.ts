@@ -2,47 +2,45 @@ import { toNumber } from '../../lib/format/number';
 import { errorText } from '../../lib/request/errorText';
 import { newRequestId } from '../../lib/request/newRequestId';
 import { recordPayment } from '../../admin/payments/recordPayment';
-import type { CustomerName } from '../../lib/types';
 import { localIsoDate } from '../text/datePhrase';
-import { fuzzyMatch } from '../text/fuzzyMatch';
-import { DIGIT_WORDS, TENS_WORDS } from '../text/numberWords';
-import { dropWords, saysAny } from '../text/speechText';
+import { saysAny } from '../text/speechText';
 import { sayLira } from '../text/spokenNumbers';
 import { COMMAND_WORDS } from '../turn/commandWords';
+import { asksOrRefuses, mentionsOtherwise, requests, verb, withoutName } from '../text/verbForm';
 import { EXAMPLE_FIRM } from '../turn/voiceExamples';
-import type { VoiceContext, VoiceReply } from '../turn/voiceTypes';
+import type { VoiceContext, VoiceReply, VoiceUtterance } from '../turn/voiceTypes';
 import { readFirmBalance } from './firmBalance';
+import { clearlyNamedFirm } from './namedFirm';
 import { readFailed } from './readFailed';
 import { spokenAmount } from './spokenAmount';
 
 const PAYMENT_WORDS = ['tahsilat', 'odeme', 'odedi', 'yatirdi', 'gonderdi', 'havale yapti'];
 
-export function asksPayment(tokens: readonly string[]): boolean {
+export function asksPayment({ tokens, clauses }: VoiceUtterance): boolean {
+  if (asksOrRefuses(clauses)) return false;
   return saysAny(tokens, ...PAYMENT_WORDS) && (saysAny(tokens, 'lira', 'tl', 'bin') || spokenAmount(tokens) !== null);
 }
+
+// the reports that record a payment, as the payment words give them
+const REPORTED = 'ödedi yatırdı gönderdi yaptı aldım';
+// the words that record a payment said alone: "Doğan 1000 lira tahsilat", "Ege 500 lira ödedi"
+const RECORDING_WORDS = ['tahsilat', 'odeme', 'odedi', 'yatirdi', 'gonderdi', 'yapti', 'aldim'];
+// the verbs of a payment: said in any other form ("ödemedi", "yapılmadı", "kaydetmeyin") they record nothing
+const PAYMENT_VERBS = ['öde', 'yatır', 'gönder', 'yap', 'kaydet', 'al', 'gir', 'ekle'].map((stem) => verb(stem));
 
 const PAYMENT_DROPS = [
   'tahsilat', 'odeme', 'odedi', 'yatirdi', 'gonderdi', 'lira', 'tl', 'nakit', 'havale', 'eft', 'banka', 'kaydet',
   'al', 'aldim', 'yap', 'bin', 'yuz', 'milyon', 'hesaba', 'yapti',
 ];
-const NUMBER_WORDS = new Set([...Object.keys(DIGIT_WORDS), ...Object.keys(TENS_WORDS), 'bucuk']);
 
-/**
- * The firm a payment is for, only when it is named clearly: a score of 0.5 at least and ahead of every
- * other firm. Number words go as whole words only, so "altı" never takes "Altın" with it.
- */
-async function clearlyNamedFirm(tokens: readonly string[], context: VoiceContext): Promise<CustomerName | null> {
-  const query = dropWords(tokens, [...COMMAND_WORDS, ...PAYMENT_DROPS]).filter((token) => !NUMBER_WORDS.has(token));
-  const scored = (await context.cache.loadActiveCustomers())
-    .map((firm) => ({ firm, score: fuzzyMatch(query, [{ item: firm, label: firm.company_name }], 0)?.score ?? 0 }))
-    .sort((a, b) => b.score - a.score);
-  const [best, next] = scored;
-  if (!best || best.score < 0.5 || (next && best.score - next.score <= 1e-9)) return null;
-  return best.firm;
-}
-
-export async function takeVoicePayment(tokens: readonly string[], context: VoiceContext): Promise<VoiceReply> {
-  const firm = await clearlyNamedFirm(tokens, context);
+export async function takeVoicePayment({ tokens, clauses }: VoiceUtterance, context: VoiceContext): Promise<VoiceReply | null> {
+  const firm = clearlyNamedFirm(tokens, [...COMMAND_WORDS, ...PAYMENT_DROPS], await context.cache.loadActiveCustomers());
+  // the firm's own words are no verbs ("Yapı Kuyum" says no "yap"), nor is the payment noun ("ödemesini kaydet")
+  const paymentNouns = tokens.filter((token) => token.startsWith('odeme')).join(' ');
+  const said = withoutName(clauses, `${REPORTED} ${paymentNouns} ${firm?.company_name ?? ''}`);
+  if (mentionsOtherwise(said, ...PAYMENT_VERBS)) return null;
+  // "ödemesi var" tells of a payment: an inflected payment word records one only with a request to
+  if (!tokens.some((token) => RECORDING_WORDS.includes(token)) && !requests(said, ...PAYMENT_VERBS)) return null;
   if (!firm) {
     return { say: `Hangi müşteriden tahsilat yapıldığını anlayamadım. Örneğin: "${EXAMPLE_FIRM} 5000 lira nakit tahsilat".` };
   }

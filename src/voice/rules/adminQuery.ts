@@ -6,34 +6,41 @@ import { sayLira } from '../text/spokenNumbers';
 import { COMMAND_WORDS } from '../turn/commandWords';
 import type { VoiceContext, VoiceHandler, VoiceReply } from '../turn/voiceTypes';
 import { readFirmBalance } from './firmBalance';
+import { screenAsked, type Screen } from './screens';
+import { firmByFirstWords } from './namedFirm';
 import { readFailed } from './readFailed';
 
-const SCREENS = [
-  { phrases: ['siparisler', 'siparisleri ac'], go: '/admin/orders', say: 'Siparişler açılıyor.' },
-  { phrases: ['musteriler'], go: '/admin/customers', say: 'Müşteriler açılıyor.' },
-  { phrases: ['urunler'], go: '/admin/products', say: 'Ürünler açılıyor.' },
-  { phrases: ['tahsilat', 'odemeler'], go: '/admin/payments', say: 'Tahsilatlar açılıyor.' },
-  { phrases: ['duyurular'], go: '/admin/announcements', say: 'Duyurular açılıyor.' },
-  { phrases: ['panel', 'ana sayfa'], go: '/admin', say: 'Panel açılıyor.' },
-  { phrases: ['depoyu ac', 'depo ekrani'], go: '/admin/stock?t=depo', say: 'Depo açılıyor.' },
-  { phrases: ['stoku ac', 'stok ekrani'], go: '/admin/stock?t=stok', say: 'Stok açılıyor.' },
+const SCREENS: readonly Screen[] = [
+  { phrases: ['siparisler', 'siparisleri ac'], subjects: ['siparis'], go: '/admin/orders', say: 'Siparişler açılıyor.' },
+  { phrases: ['musteriler'], subjects: ['musteri'], go: '/admin/customers', say: 'Müşteriler açılıyor.' },
+  { phrases: ['urunler'], subjects: ['urun'], go: '/admin/products', say: 'Ürünler açılıyor.' },
+  { phrases: ['tahsilat', 'odemeler'], subjects: ['odeme'], go: '/admin/payments', say: 'Tahsilatlar açılıyor.' },
+  { phrases: ['duyurular'], subjects: ['duyuru'], go: '/admin/announcements', say: 'Duyurular açılıyor.' },
+  { phrases: ['panel', 'ana sayfa'], subjects: [], go: '/admin', say: 'Panel açılıyor.' },
+  { phrases: ['depoyu ac', 'depo ekrani'], subjects: ['depo', 'kumas'], go: '/admin/stock?t=depo', say: 'Depo açılıyor.' },
+  { phrases: ['stoku ac', 'stok ekrani'], subjects: ['stok'], go: '/admin/stock?t=stok', say: 'Stok açılıyor.' },
 ];
 
-async function sayWaitingOrders(): Promise<VoiceReply> {
+export async function sayWaitingOrders(): Promise<VoiceReply> {
   const { count, error } = await backend.from('orders').select('id', { count: 'exact', head: true }).eq('status', 'yeni');
   if (error) return readFailed(error);
   const waiting = count ?? 0;
   return { say: waiting > 0 ? `${waiting} sipariş onayınızı bekliyor.` : 'Onay bekleyen sipariş yok.', go: '/admin/orders' };
 }
 
+/** What all customers owe together, from the dashboard's figure. */
+export async function sayReceivable(): Promise<VoiceReply> {
+  const summary = await backend.rpc<{ receivable: NumericValue }>('admin_dashboard');
+  if (summary.error) return readFailed(summary.error);
+  return { say: `Toplam cari alacak ${sayLira(toNumber(summary.data?.receivable))}. Bir müşterinin bakiyesi için adını da söyleyin.` };
+}
+
 async function sayFirmBalance(tokens: readonly string[], context: VoiceContext): Promise<VoiceReply> {
-  const candidates = (await context.cache.loadActiveCustomers()).map((firm) => ({ item: firm, label: firm.company_name }));
-  const firm = fuzzyMatch(dropWords(tokens, COMMAND_WORDS), candidates, 0.4)?.item;
-  if (!firm) {
-    const summary = await backend.rpc<{ receivable: NumericValue }>('admin_dashboard');
-    if (summary.error) return readFailed(summary.error);
-    return { say: `Toplam cari alacak ${sayLira(toNumber(summary.data?.receivable))}. Bir müşterinin bakiyesi için adını da söyleyin.` };
-  }
+  const firms = await context.cache.loadActiveCustomers();
+  const candidates = firms.map((firm) => ({ item: firm, label: firm.company_name }));
+  const firm =
+    firmByFirstWords(tokens, COMMAND_WORDS, firms) ?? fuzzyMatch(dropWords(tokens, COMMAND_WORDS), candidates, 0.4)?.item;
+  if (!firm) return sayReceivable();
   const balance = await readFirmBalance(firm.id);
   if (balance.error) return readFailed(balance.error);
   const pending = await backend
@@ -53,6 +60,5 @@ async function sayFirmBalance(tokens: readonly string[], context: VoiceContext):
 export const handleAdminQuery: VoiceHandler = ({ tokens }, context) => {
   if (saysAny(tokens, 'bekleyen', 'onay bekleyen', 'yeni siparis')) return sayWaitingOrders();
   if (saysAny(tokens, 'bakiye', 'borc', 'cari')) return sayFirmBalance(tokens, context);
-  const screen = SCREENS.find((entry) => saysAny(tokens, ...entry.phrases));
-  return screen ? { say: screen.say, go: screen.go } : null;
+  return screenAsked(tokens, SCREENS);
 };

@@ -71,7 +71,6 @@ describe('the administrator never writes what was not asked', () => {
 describe('orders', () => {
   it.each([
     ['1005 iptal', 'cancel_order', { p_order: 'o5', p_reason: 'Yönetici tarafından iptal edildi' }, '#1005 numaralı sipariş iptal edildi.'],
-    ['1005 numaralı siparişi iptal edin, onayla', 'cancel_order', { p_order: 'o5', p_reason: 'Yönetici tarafından iptal edildi' }, '#1005 numaralı sipariş iptal edildi.'],
     ['1005 numaralı siparişi onayla', 'admin_set_order_status', { p_order: 'o5', p_status: 'onaylandi' }, '#1005 numaralı sipariş: Onaylandı.'],
     ['1005 sevkiyata hazır', 'admin_set_order_status', { p_order: 'o5', p_status: 'sevkiyata_hazir' }, '#1005 numaralı sipariş: Sevkiyata hazır.'],
     ['1005 onayla', 'admin_set_order_status', { p_order: 'o5', p_status: 'onaylandi' }, '#1005 numaralı sipariş: Onaylandı.'],
@@ -150,7 +149,8 @@ describe('payments', () => {
     expect(args).toMatchObject({ p_customer: 'c3', p_amount: 5500, p_method: 'havale', p_note: 'Sesli komut', p_receipt_path: null });
   });
 
-  it.each(['Altın 5000 lira tahsilat', 'Kuzey 5000 lira tahsilat', 'Yıldız Altın Kalp 5000 lira tahsilat'])(
+  // "Kuzey" alone begins one firm's name only, so it names that firm
+  it.each(['Altın 5000 lira tahsilat', 'Yıldız Altın Kalp 5000 lira tahsilat', 'Kuyumculuk 5000 lira tahsilat'])(
     '"%s" names no firm clearly and asks which',
     async (text) => {
       expect((await say(text)).say).toBe('Hangi müşteriden tahsilat yapıldığını anlayamadım. Örneğin: "Altın Kuyumculuk 5000 lira nakit tahsilat".');

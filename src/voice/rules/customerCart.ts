@@ -4,12 +4,13 @@ import { placeOrder } from '../../portal/cart/placeOrder';
 import { newRequestId } from '../../lib/request/newRequestId';
 import { errorText } from '../../lib/request/errorText';
 import type { CartLine, CatalogueRow } from '../../lib/types';
-import { fuzzyMatch } from '../text/fuzzyMatch';
+import { matchName } from '../text/fuzzyMatch';
 import type { SpokenQuantity } from '../text/numberWords';
 import { dropWords } from '../text/speechText';
 import { formatNumberTr } from '../text/spokenNumbers';
 import { COMMAND_WORDS } from '../turn/commandWords';
-import type { VoiceContext, VoiceReply } from '../turn/voiceTypes';
+import { requests, withoutName, type Verb } from '../text/verbForm';
+import type { VoiceContext, VoiceReply, VoiceUtterance } from '../turn/voiceTypes';
 
 const PACK_UNITS = ['paket', 'koli', 'kutu'];
 
@@ -20,11 +21,12 @@ export function nameWithVariant(row: { name: string; variant: string | null }): 
   return row.variant ? `${row.name} ${row.variant}` : row.name;
 }
 
+const lineLabel = (line: CartLine) => [line.name, line.variant ?? '', line.code].join(' ');
+
 /** The cart line that the utterance names, matched without the command words and the given ones. */
 export function matchCartLine(cart: CartStore, tokens: readonly string[], extraDrops: readonly string[]): CartLine | null {
-  const query = dropWords(tokens, [...COMMAND_WORDS, ...extraDrops]);
-  const candidates = cart.lines.map((line) => ({ item: line, label: [line.name, line.variant ?? '', line.code].join(' ') }));
-  return fuzzyMatch(query, candidates)?.item ?? null;
+  const candidates = cart.lines.map((line) => ({ item: line, label: lineLabel(line) }));
+  return matchName(tokens, candidates, [...COMMAND_WORDS, ...extraDrops])?.item ?? null;
 }
 
 /** The catalogue row that the utterance names; with the category too when adding to the cart. */
@@ -33,12 +35,17 @@ export function matchCatalogue(
   tokens: readonly string[],
   withCategory: boolean,
 ): CatalogueRow | null {
-  const query = dropWords(tokens, COMMAND_WORDS);
-  const candidates = rows.map((row) => {
-    const fields = [row.name, row.variant ?? '', row.code, ...(withCategory ? [row.category_name ?? ''] : [])];
-    return { item: row, label: fields.join(' ') };
+  // the category widens what names an item, never narrows it: "forse" alone still names "Gümüş Forse Zincir"
+  const candidates = rows.flatMap((row) => {
+    const plain = { item: row, label: catalogueLabel(row, false) };
+    return withCategory ? [plain, { item: row, label: catalogueLabel(row, true) }] : [plain];
   });
-  return fuzzyMatch(query, candidates)?.item ?? null;
+  return matchName(tokens, candidates, COMMAND_WORDS)?.item ?? null;
+}
+
+/** A catalogue row as it is matched: its name, variant and code, and its category when adding to the cart. */
+export function catalogueLabel(row: CatalogueRow, withCategory: boolean): string {
+  return [row.name, row.variant ?? '', row.code, ...(withCategory ? [row.category_name ?? ''] : [])].join(' ');
 }
 
 export function stockAnswer(row: CatalogueRow): VoiceReply {
@@ -49,8 +56,14 @@ export function stockAnswer(row: CatalogueRow): VoiceReply {
 const CHANGE_DROPS = ['yap', 'olsun', 'degistir', 'guncelle', 'sepetteki', 'sepette'];
 
 /** A cart line set to a spoken quantity: pack words and bare numbers that no pack divides count as packs. */
-export function changeCartQuantity(cart: CartStore, tokens: readonly string[], quantity: SpokenQuantity): VoiceReply {
+export function changeCartQuantity(
+  cart: CartStore,
+  { tokens, clauses }: VoiceUtterance,
+  quantity: SpokenQuantity,
+  verbs: readonly Verb[],
+): VoiceReply | null {
   const line = matchCartLine(cart, tokens, CHANGE_DROPS);
+  if (!requests(line ? withoutName(clauses, lineLabel(line)) : clauses, ...verbs)) return null;
   if (!line) return { say: 'Sepette bu ürünü bulamadım.' };
   const size = packSizeOf(line.pack_size);
   const inPacks =
@@ -68,8 +81,10 @@ export function changeCartQuantity(cart: CartStore, tokens: readonly string[], q
 
 const REMOVE_DROPS = ['cikar', 'kaldir', 'sil', 'sepetten', 'sepet', 'iptal', 'et'];
 
-export function removeCartLine(cart: CartStore, tokens: readonly string[]): VoiceReply {
+/** Removes the line the utterance names; a verb that belongs to the line's name asks for nothing. */
+export function removeCartLine(cart: CartStore, { tokens, clauses }: VoiceUtterance, verbs: readonly Verb[]): VoiceReply | null {
   const line = matchCartLine(cart, tokens, REMOVE_DROPS);
+  if (!requests(line ? withoutName(clauses, lineLabel(line)) : clauses, ...verbs)) return null;
   if (!line) return { say: 'Sepette bu ürünü bulamadım.' };
   cart.set(line, 0);
   return { say: `${line.name} sepetten çıkarıldı.` };
@@ -81,8 +96,14 @@ const EMPTY_DROPS = [...REMOVE_DROPS, 'bosalt', 'temizle', 'tum', 'tumunu', 'hep
  * Emptying the cart: a line that the utterance names is the only one to go, and a product named that is
  * not in the cart empties nothing.
  */
-export async function emptyCart(cart: CartStore, tokens: readonly string[], context: VoiceContext): Promise<VoiceReply> {
-  if (matchCartLine(cart, tokens, REMOVE_DROPS)) return removeCartLine(cart, tokens);
+export async function emptyCart(
+  cart: CartStore,
+  utterance: VoiceUtterance,
+  context: VoiceContext,
+  verbs: readonly Verb[],
+): Promise<VoiceReply | null> {
+  const { tokens } = utterance;
+  if (matchCartLine(cart, tokens, REMOVE_DROPS)) return removeCartLine(cart, utterance, verbs);
   if (matchCatalogue(await context.cache.loadVoiceCatalog(), dropWords(tokens, EMPTY_DROPS), true)) {
     return { say: 'Sepette bu ürünü bulamadım.' };
   }

@@ -2,12 +2,14 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLanguage } from '../../i18n';
 import { fake, ok, refused } from '../../lib/testing/fakeBackend';
 import type { CartStore } from '../../portal/cart/CartContext';
-import type { CartItem, CartLine, CatalogueRow } from '../../lib/types';
+import type { CartLine, CatalogueRow } from '../../lib/types';
 import { createVoiceCache } from '../cache/voiceCache';
 import { dispatchCommand } from '../turn/dispatchCommand';
 import type { VoiceContext } from '../turn/voiceTypes';
 import { orderNoteOf } from './customerCommand';
 import { CUSTOMER_RULES } from './customerRules';
+
+import { memoryCart } from '../testing/memoryCart';
 
 vi.mock('../../lib/backend', () => import('../../lib/testing/fakeBackend'));
 
@@ -18,27 +20,6 @@ const row = (id: string, name: string, pack_size: number, stock = 10, category_n
 
 const CATALOGUE = [row('225', 'Gümüş Forse Zincir', 10), row('116', 'Nitril Atölye Eldiveni', 100, 0, 'Eldivenler'), row('104', 'Mikro Filtre Kartuşu', 1, 3, 'Filtreler')];
 
-/** The cart store's contract on a plain list. */
-function memoryCart(lines: CartLine[] = []): CartStore {
-  const cart = {
-    lines,
-    get count() {
-      return cart.lines.length;
-    },
-    set(item: CartItem, quantity: number) {
-      const rest = cart.lines.filter((line) => line.product_id !== item.product_id);
-      const line = { variant: null, image_path: null, ...item, pack_size: item.pack_size ?? 1, quantity };
-      const at = cart.lines.findIndex((l) => l.product_id === item.product_id);
-      if (quantity <= 0) cart.lines = rest;
-      else if (at >= 0) cart.lines = cart.lines.map((l, i) => (i === at ? line : l));
-      else cart.lines = [...cart.lines, line];
-    },
-    clear() {
-      cart.lines = [];
-    },
-  };
-  return cart;
-}
 
 const line = (r: CatalogueRow, quantity: number): CartLine => ({
   product_id: r.id, variant: null, code: r.code, name: r.name, unit: r.unit, pack_size: r.pack_size ?? 1, quantity,
@@ -196,7 +177,7 @@ describe('reads', () => {
     fake.answers.customer_balances = ok({ balance: '-250.5' });
     fake.answers.customer_pending = ok({ pending_total: '40' });
     expect(await say('bakiyem')).toEqual({
-      say: '250,5 lira alacaklısınız. Ayrıca 40 lira tutarında sipariş beklemede; sevkiyata hazır olunca bakiyenize yansıyacak.',
+      say: '250,5 lira alacaklısınız. Ayrıca 40 lira tutarında sipariş beklemede; onaylanınca bakiyenize yansıyacak.',
       go: '/account',
     });
   });

@@ -59,7 +59,7 @@ export async function sayBalance(): Promise<VoiceReply> {
   const owed = toNumber(balance.data?.balance);
   const standing = owed < 0 ? `${sayLira(-owed)} alacaklısınız` : `Güncel borcunuz ${sayLira(owed)}`;
   const waiting =
-    pending > 0 ? ` Ayrıca ${sayLira(pending)} tutarında sipariş beklemede; sevkiyata hazır olunca bakiyenize yansıyacak.` : '';
+    pending > 0 ? ` Ayrıca ${sayLira(pending)} tutarında sipariş beklemede; onaylanınca bakiyenize yansıyacak.` : '';
   return { say: `${standing}.${waiting}`, go: '/account' };
 }
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { forceTurkish } from '../../i18n/runtime';
 import { fake, ok, refused, type FakeRequest } from '../../lib/testing/fakeBackend';
 import { createVoiceCache } from '../cache/voiceCache';
-import { findStatedOrderNumber } from '../text/orderNumber';
+import { findOrderNumber } from '../text/orderNumber';
 import { speechTokens } from '../text/speechText';
 import { dispatchCommand } from '../turn/dispatchCommand';
 import type { VoiceContext, VoiceRole } from '../turn/voiceTypes';
@@ -49,7 +49,7 @@ describe('order numbers said as such', () => {
     ['Kadife 120 gram sevkiyata hazır', null],
     ['12 hazır', null],
   ])('%j gives %j', (text, expected) => {
-    expect(findStatedOrderNumber(speechTokens(text))).toBe(expected);
+    expect(findOrderNumber(speechTokens(text))).toBe(expected);
   });
 });
 

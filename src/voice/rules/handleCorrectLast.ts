@@ -1,34 +1,39 @@
 import { backend } from '../../lib/backend';
 import { toNumber } from '../../lib/format/number';
 import { errorText } from '../../lib/request/errorText';
-import { findStatedOrderNumber } from '../text/orderNumber';
+import { findOrderNumber } from '../text/orderNumber';
 import { saysAny } from '../text/speechText';
 import { formatNumberTr } from '../text/spokenNumbers';
 import { spokenRolls } from '../text/spokenRolls';
 import type { LastMove, VoiceHandler, VoiceUtterance } from '../turn/voiceTypes';
-import { asksQuestion, negates } from './commandIntent';
+import { asks, formsSaid, navigates, refuses, verb } from '../text/verbForm';
 import { FABRIC_UNITS, metresOf, quantitiesSaid } from './stockSpeech';
 
 const CORRECTION = ['duzelt', 'yanlis', 'hatali'];
 
 /** Whether the utterance is about an order, which no stock correction is ("1005 numaralı siparişte hatalı ürün"). */
 const speaksOfOrder = (tokens: readonly string[]) =>
-  tokens.some((token) => token.startsWith('siparis')) || findStatedOrderNumber(tokens) !== null;
+  tokens.some((token) => token.startsWith('siparis')) || findOrderNumber(tokens) !== null;
 
 /**
  * The right quantity: a number with a unit word of the entry's kind, or one said "olarak". Two different
  * ones ("5 top dedim, 4 top olacak") leave it open which is right, so none is taken.
  */
-function rightQuantity({ tokens, text }: VoiceUtterance, last: LastMove) {
-  if (asksQuestion(tokens, text)) return null;
+function rightQuantity({ tokens, clauses }: VoiceUtterance, last: LastMove) {
+  if (asks(clauses)) return null;
   const said = quantitiesSaid(tokens, { units: last.kind === 'depot' ? FABRIC_UNITS : undefined, bare: 'olarak' });
   return new Set(said.map((quantity) => `${quantity.value} ${quantity.unit}`)).size === 1 ? said[0] : null;
 }
 
 /** The correction of the last stock or fabric entry made by voice: exactly the move that entry wrote. */
 export const handleCorrectLast: VoiceHandler = async (utterance, context) => {
-  const { tokens } = utterance;
-  if (!saysAny(tokens, ...CORRECTION) || negates(tokens) || speaksOfOrder(tokens)) return null;
+  const { tokens, clauses } = utterance;
+  // "düzeltme", "düzelttim" and "yanlış değil" correct nothing; "düzelteyim mi?" is only answered
+  const forms = formsSaid(clauses, [verb('düzelt')]).filter((form) => form !== 'question');
+  const told = forms.some((form) => form !== 'request') || navigates(clauses, [verb('düzelt')]);
+  if (!saysAny(tokens, ...CORRECTION) || refuses(clauses) || told || speaksOfOrder(tokens)) {
+    return null;
+  }
   const last = context.lastMove;
   if (!last) {
     return { say: 'Düzeltilecek bir son kayıt bulamadım. Hareket geçmişindeki Düzelt düğmesini kullanabilirsiniz.' };

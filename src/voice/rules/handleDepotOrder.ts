@@ -2,18 +2,21 @@ import { backend } from '../../lib/backend';
 import { ORDER_STATUS_LABELS } from '../../lib/format';
 import { errorText } from '../../lib/request/errorText';
 import { parseDatePhrase } from '../text/datePhrase';
-import { findStatedOrderNumber } from '../text/orderNumber';
+import { findOrderNumber } from '../text/orderNumber';
 import { saysAny } from '../text/speechText';
-import type { VoiceHandler } from '../turn/voiceTypes';
+import { asksOrRefuses, requests, verb } from '../text/verbForm';
+import type { VoiceHandler, VoiceUtterance } from '../turn/voiceTypes';
 import { loadOpenOrders } from './openOrders';
-import { commands } from './commandIntent';
+import { asksPreparing, asksReady, namesOrderList, plainPart } from './orderStage';
 
 const DATE_WORDS = ['sevkiyat tarihi', 'sevk tarihi', 'teslim tarihi', 'gonderilecek'];
 const DATE_EXAMPLE = 'Sevkiyat tarihi için "yarın", "cuma" ya da "20 aralık" gibi söyleyin.';
 
-function statusSaid(tokens: readonly string[]): 'sevkiyata_hazir' | 'hazirlaniyor' | null {
-  if (saysAny(tokens, 'sevkiyata hazir', 'sevke hazir', 'hazir yap', 'hazirlandi', 'bitti')) return 'sevkiyata_hazir';
-  if (saysAny(tokens, 'hazirlan', 'basla')) return 'hazirlaniyor';
+/** The stage asked for; "hazırlandı" and "bitti" are the depot's own words for a finished order. */
+function statusSaid(utterance: VoiceUtterance): 'sevkiyata_hazir' | 'hazirlaniyor' | null {
+  const { tokens, clauses } = plainPart(utterance);
+  if (asksReady(utterance) || tokens.includes('hazirlandi') || tokens.includes('bitti')) return 'sevkiyata_hazir';
+  if (asksPreparing(utterance) || requests(clauses, verb('başla'))) return 'hazirlaniyor';
   return null;
 }
 
@@ -24,12 +27,13 @@ function longDate(isoDate: string): string {
 }
 
 /** Depot staff move an order, named by its number, on to preparing or ready, and set its shipment date. */
-export const handleDepotOrder: VoiceHandler = async ({ tokens, text }) => {
-  const number = findStatedOrderNumber(tokens);
-  const status = statusSaid(tokens);
-  const saysDate = saysAny(tokens, ...DATE_WORDS);
-  // "1005 hazırlandı mı?" asks, "1005 hazır değil" and "hazırlanmadı" deny: none of them changes the order
-  if (number === null || (status === null && !saysDate) || !commands(tokens, text)) return null;
+export const handleDepotOrder: VoiceHandler = async (utterance) => {
+  const { tokens, clauses } = utterance;
+  const number = findOrderNumber(tokens);
+  const status = statusSaid(utterance);
+  const saysDate = saysAny(plainPart(utterance).tokens, ...DATE_WORDS);
+  // "1005 hazırlandı mı?" asks, "1005 hazır değil" denies, "hazırlanmadı" names no stage: none changes the order
+  if (number === null || (status === null && !saysDate) || asksOrRefuses(clauses) || namesOrderList(utterance)) return null;
 
   const order = (await loadOpenOrders()).find((row) => Number(row.order_no) === number);
   if (!order) return { say: `${number} numaralı açık sipariş bulunamadı.` };

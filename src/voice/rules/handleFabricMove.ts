@@ -3,19 +3,23 @@ import { errorText } from '../../lib/request/errorText';
 import type { FabricItem } from '../../lib/types';
 import { postFabricMove, type FabricMoveKind } from '../../stock/warehouse/postFabricMove';
 import { rollLength } from '../../stock/warehouse/rolls';
-import { fuzzyMatch } from '../text/fuzzyMatch';
-import { dropWords, saysAny } from '../text/speechText';
+import { matchName } from '../text/fuzzyMatch';
+import { saysAny } from '../text/speechText';
+import { asks, asksOrRefuses, mentionsOtherwise, navigates, verb, withoutName } from '../text/verbForm';
 import { spokenRolls } from '../text/spokenRolls';
 import { COMMAND_WORDS } from '../turn/commandWords';
 import type { VoiceContext, VoiceHandler } from '../turn/voiceTypes';
 import { depotTab } from './depotAddress';
-import { asksQuestion, commands } from './commandIntent';
 import { FABRIC_UNITS, metresOf, saidQuantity, withoutNameNumbers } from './stockSpeech';
 
 const ARRIVAL = ['geldi', 'gelen', 'giris', 'girdi', 'tir'];
 const TAKE_OUT = ['aldim', 'aldik', 'alindi', 'cikis', 'cikti', 'gitti', 'kullandim', 'verdim'];
 const COUNT = ['sayim', 'saydim', 'sayildi', 'gercek miktar'];
 const QUESTION = ['kac', 'ne kadar', 'kaldi', 'kalan', 'var mi'];
+
+// the verbs of a move: said in a form other than the words above ("gelmedi", "gelecek", "almadım") they record none
+const MOVE_VERBS = ['gel', 'gir', 'al', 'çık', 'git', 'kullan', 'ver', 'say', 'yap', 'kaydet'].map((stem) => verb(stem));
+const MOVE_WORDS = [...ARRIVAL, ...TAKE_OUT, ...COUNT].join(' ');
 
 const KIND_WORDS: Record<FabricMoveKind, string> = { duzeltme: 'sayım', giris: 'depoya giriş', cikis: 'depodan çıkış' };
 
@@ -39,13 +43,13 @@ async function recordMove(item: FabricItem, kind: FabricMoveKind, metres: number
 }
 
 /** Fabric arrivals, take-outs and counts in rolls or metres, and how much of a fabric the depot holds. */
-export const handleFabricMove: VoiceHandler = async ({ tokens, text }, context) => {
+export const handleFabricMove: VoiceHandler = async ({ tokens, clauses }, context) => {
   const saysMove = saysAny(tokens, ...ARRIVAL, ...TAKE_OUT, ...COUNT);
   if (!saysMove && !saysAny(tokens, 'top', 'kumas', 'depo')) return null;
 
   const items = await context.cache.loadWarehouseItems(true);
   const candidates = items.map((item) => ({ item, label: matchLabel(item) }));
-  const match = fuzzyMatch(dropWords(tokens, COMMAND_WORDS), candidates, 0.5);
+  const match = matchName(tokens, candidates, COMMAND_WORDS);
   if (!match) {
     return saysAny(tokens, ...ARRIVAL, ...TAKE_OUT)
       ? { say: 'Hangi kumaş olduğunu anlayamadım. Adını ve rengini söyleyerek tekrar dener misin?' }
@@ -56,10 +60,10 @@ export const handleFabricMove: VoiceHandler = async ({ tokens, text }, context) 
   const len = rollLength(item);
 
   // "geldi mi?" asks, and "gelmedi" or "değil" tells of no move: neither writes
-  const asks = asksQuestion(tokens, text);
-  const moves = saysMove && commands(tokens, text);
+  const said = withoutName(clauses, `${matchLabel(item)} ${MOVE_WORDS}`);
+  const moves = saysMove && !asksOrRefuses(clauses) && !mentionsOtherwise(said, ...MOVE_VERBS) && !navigates(said, MOVE_VERBS);
   if (!moves) {
-    if (asks || saysAny(tokens, ...QUESTION)) {
+    if (asks(clauses) || saysAny(tokens, ...QUESTION)) {
       return { say: `Depoda ${label}: ${spokenRolls(toNumber(item.qty), len)} var.`, go: depotTab(context.role, 'depo') };
     }
     return null;

@@ -8,7 +8,7 @@ import { normalizeSpeech, saysAny, titleCaseTr } from '../text/speechText';
 import { formatNumberTr } from '../text/spokenNumbers';
 import type { VoiceContext, VoiceHandler, VoiceReply } from '../turn/voiceTypes';
 import { depotTab } from './depotAddress';
-import { commands } from './commandIntent';
+import { asksOrRefuses, mentionsOtherwise, navigates, requests, verb } from '../text/verbForm';
 
 interface NewFabric {
   id: string;
@@ -107,12 +107,15 @@ const saysWordOf = (tokens: readonly string[], words: readonly string[]) =>
   tokens.some((token) => words.includes(token.replace(/\.$/, '')));
 
 /** A new depot category, or a new fabric item with its opening quantity. */
-export const handleNewCategoryOrFabric: VoiceHandler = ({ tokens, text }, context) => {
-  // "kategori ekleyeyim mi?" and "yeni kumaş ekleme" add nothing
-  if (!commands(tokens, text)) return null;
-  if (saysWordOf(tokens, CATEGORY_WORDS) && saysAny(tokens, 'ekle', 'olustur', 'yeni', 'ac')) return addCategory(text, context);
+const ADDING = [verb('ekle'), verb('oluştur'), verb('aç'), verb('tanımla'), verb('kaydet')];
+
+export const handleNewCategoryOrFabric: VoiceHandler = ({ tokens, text, clauses }, context) => {
+  // "kategori ekleyeyim mi?", "yeni kumaş ekleme" and "yeni kumaş ekranını aç" add nothing
+  if (asksOrRefuses(clauses) || mentionsOtherwise(clauses, ...ADDING) || navigates(clauses, ADDING)) return null;
+  if (saysWordOf(tokens, CATEGORY_WORDS) && (saysAny(tokens, 'yeni') || requests(clauses, verb('ekle'), verb('oluştur'), verb('aç')))) {
+    return addCategory(text, context);
+  }
   const newFabric =
-    saysWordOf(tokens, FABRIC_WORDS) &&
-    (saysAny(tokens, 'yeni kumas', 'kumas ekle', 'kumasi ekle') || saysAny(tokens, 'yeni', 'tanimla', 'olustur'));
+    saysWordOf(tokens, FABRIC_WORDS) && (saysAny(tokens, 'yeni') || requests(clauses, verb('ekle'), verb('tanımla'), verb('oluştur')));
   return newFabric ? addFabric(text, context) : null;
 };

@@ -2,17 +2,21 @@ import { toNumber } from '../../lib/format/number';
 import { errorText } from '../../lib/request/errorText';
 import type { StockOverviewRow } from '../../lib/types';
 import { postStockMove } from '../../stock/postStockMove';
-import { fuzzyMatch } from '../text/fuzzyMatch';
-import { dropWords, saysAny } from '../text/speechText';
+import { matchName } from '../text/fuzzyMatch';
+import { saysAny } from '../text/speechText';
+import { asksOrRefuses, mentionsOtherwise, navigates, verb, withoutName } from '../text/verbForm';
 import { formatNumberTr } from '../text/spokenNumbers';
 import { COMMAND_WORDS } from '../turn/commandWords';
 import type { VoiceContext, VoiceHandler, VoiceReply, VoiceUtterance } from '../turn/voiceTypes';
-import { commands } from './commandIntent';
 import { saidQuantity, withoutNameNumbers } from './stockSpeech';
 
 const ENTRY = ['atolye', 'uretildi', 'uretim', 'yapildi', 'ekle', 'ekler', 'gir', 'ilave', 'arttir'];
 const QUESTION = ['stok', 'stog', 'kac adet', 'kac tane', 'ne kadar', 'kaldi', 'var mi'];
 const NOT_NAME_WORDS = [...COMMAND_WORDS, 'stog', 'stogu', 'stoga', 'stoktan', 'gir', 'ilave', 'arttir', 'uretim'];
+
+// the verbs of an entry: said in a form other than a request or the words above ("eklenmedi", "ekledim mi") they enter nothing
+const ENTRY_VERBS = [verb('ekle'), verb('gir'), verb('arttır'), verb('et', 'ilave'), verb('üret'), verb('yap')];
+const REPORTS = 'üretildi yapıldı ekler üretim';
 
 const productLabel = (row: StockOverviewRow) => `${row.name} ${row.code}`;
 
@@ -36,15 +40,25 @@ async function postEntry(row: StockOverviewRow, qty: number, fromWorkshop: boole
   return `Kaydedildi. ${name} stoğu şimdi ${formatNumberTr(toNumber(answer.data.stock))} ${unit}.`;
 }
 
-async function productStock({ tokens, text }: VoiceUtterance, context: VoiceContext, lastResort: boolean) {
-  // "eklendi mi?" asks, and "ekleme" or "değil" says not to: neither is an entry
-  const entry = saysAny(tokens, ...ENTRY) && commands(tokens, text);
+/** Nothing asked or refused, and the entry verbs, outside the product's own name, only as requests. */
+function asksEntry({ clauses }: VoiceUtterance, name: string): boolean {
+  if (asksOrRefuses(clauses)) return false;
+  const said = withoutName(clauses, `${name} ${REPORTS}`);
+  return !mentionsOtherwise(said, ...ENTRY_VERBS) && !navigates(said, ENTRY_VERBS);
+}
+
+async function productStock(utterance: VoiceUtterance, context: VoiceContext, lastResort: boolean) {
+  const { tokens } = utterance;
+  const entryWord = saysAny(tokens, ...ENTRY);
   const question = saysAny(tokens, ...QUESTION);
-  if (!entry && !question && !lastResort) return null;
+  if (!entryWord && !question && !lastResort) return null;
 
   const rows = await context.cache.loadStockOverview(true);
   const candidates = rows.map((row) => ({ item: row, label: productLabel(row) }));
-  const match = fuzzyMatch(dropWords(tokens, NOT_NAME_WORDS), candidates, lastResort ? 0.6 : 0.5);
+  const match = matchName(tokens, candidates, NOT_NAME_WORDS, lastResort ? 0.6 : 0.5);
+  // "eklendi mi?" asks, and "ekleme" or "değil" says not to: neither is an entry
+  const entry = entryWord && asksEntry(utterance, match ? productLabel(match.item) : '');
+  if (!entry && !question && !lastResort) return null;
   if (!match) {
     const quantitySaid = saidQuantity(tokens, { bare: 'any' }) !== null;
     return entry && (question || quantitySaid)

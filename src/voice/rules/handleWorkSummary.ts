@@ -1,11 +1,13 @@
 import { saysAny } from '../text/speechText';
-import type { VoiceHandler } from '../turn/voiceTypes';
+import type { VoiceContext, VoiceHandler, VoiceReply } from '../turn/voiceTypes';
 import { orderWork } from './depotAddress';
 import { loadOpenOrders } from './openOrders';
 
 /** How many orders wait to be prepared, how many ship today and which are overdue. */
-export const handleWorkSummary: VoiceHandler = async ({ tokens }, context) => {
-  if (!saysAny(tokens, 'sevkiyat', 'sevk', 'bugun ne', 'hazirlanacak', 'is var')) return null;
+export const handleWorkSummary: VoiceHandler = ({ tokens }, context) =>
+  saysAny(tokens, 'sevkiyat', 'sevk', 'bugun ne', 'hazirlanacak', 'is var') ? sayWorkSummary(context) : null;
+
+export async function sayWorkSummary(context: VoiceContext): Promise<VoiceReply> {
   const orders = await loadOpenOrders();
   // the day of the order plan's late mark: the calendar date in UTC, not the local one
   const today = new Date().toISOString().slice(0, 10);
@@ -20,4 +22,4 @@ export const handleWorkSummary: VoiceHandler = async ({ tokens }, context) => {
     say += ` Dikkat: ${overdue.length} siparişin sevkiyat tarihi geçti: ${named}.`;
   }
   return { say, go: orderWork(context.role) };
-};
+}

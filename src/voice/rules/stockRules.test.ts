@@ -141,7 +141,8 @@ describe('product entries', () => {
     ['Forse zincir ekle', 'Forse Zincir 50 cm: stokta 40 adet. Onay bekleyen siparişlerde 10 adet var.'],
     ['Forse zincir 50 cm ekle', 'Forse Zincir 50 cm: stokta 40 adet. Onay bekleyen siparişlerde 10 adet var.'],
     ['Forse zincir 50 adet eklendi mi', 'Forse Zincir 50 cm: stokta 40 adet. Onay bekleyen siparişlerde 10 adet var.'],
-    ['Forse zincir 50 adet ekler misin?', 'Forse Zincir 50 cm: stokta 40 adet. Onay bekleyen siparişlerde 10 adet var.'],
+    // a stock entry cannot be taken back by the one who asks: the command to say is given instead
+    ['Forse zincir 50 adet ekler misin?', 'Eklemek için “Forse zincir 50 adet ekle” deyin.'],
     ['Forse zincir 50 adet ekleme', 'Forse Zincir 50 cm: stokta 40 adet. Onay bekleyen siparişlerde 10 adet var.'],
     ['İpek torba stok', 'İpek Torba: stokta 5 adet. Onay bekleyen siparişlerde 20 adet var. 15 adet eksik.'],
     ['Forse zincir 0 adet ekle', 'Forse Zincir 50 cm için kaç adet olduğunu söyler misin?'],

@@ -1,5 +1,5 @@
 import { NUMBER_RUN_WORDS, parseNumberWords, unitWordOf, type PackWord, type SpokenQuantity } from '../text/numberWords';
-import { findStatedOrderNumber } from '../text/orderNumber';
+import { findOrderNumber } from '../text/orderNumber';
 import { speechTokens } from '../text/speechText';
 import { MEASURE_WORDS } from '../text/fuzzyMatch';
 
@@ -51,7 +51,7 @@ export interface QuantityRule {
  */
 export function quantitiesSaid(tokens: readonly string[], rule: QuantityRule): SpokenQuantity[] {
   const words = [...tokens];
-  const order = findStatedOrderNumber(words);
+  const order = findOrderNumber(words);
   words.forEach((word, i) => {
     if (order !== null && word.replace(/\.$/, '') === String(order)) words[i] = NO_NUMBER;
   });

@@ -1,4 +1,5 @@
-import { speechTokens } from './speechText';
+import { DIGIT_WORDS, TENS_WORDS } from './numberWords';
+import { dropWords, speechTokens } from './speechText';
 
 export interface MatchCandidate<T> {
   item: T;
@@ -14,7 +15,7 @@ export interface MatchResult<T> {
 export const MEASURE_WORDS: readonly string[] = ['cm', 'mm', 'gr', 'gram', 'kg', 'mt', 'metre', 'adet', 'k', 'ayar'];
 
 /** Two words match when one begins the other (three characters at least) or both share five first ones. */
-function wordsMatch(a: string, b: string): boolean {
+export function wordsMatch(a: string, b: string): boolean {
   return (
     a === b ||
     (b.length >= 3 && a.startsWith(b)) ||
@@ -29,6 +30,27 @@ function isNameWord(token: string): boolean {
 
 const startsWithDigit = (token: string) => /^\d/.test(token);
 
+/** The score of one label for the query's words and numbers, or null when it has no name word said. */
+function scoreOf(queryWords: readonly string[], queryNumbers: readonly string[], label: string): number | null {
+  const labelTokens = speechTokens(label);
+  const labelWords = labelTokens.filter(isNameWord);
+  if (labelWords.length === 0) return null;
+  const said = labelWords.filter((word) => queryWords.some((q) => wordsMatch(word, q))).length;
+  if (said === 0) return null;
+  const belonging = queryWords.filter((q) => labelWords.some((word) => wordsMatch(word, q))).length;
+  const numbers = labelTokens.filter((token) => startsWithDigit(token) && queryNumbers.includes(token)).length;
+  return (0.7 * said) / labelWords.length + (0.3 * belonging) / queryWords.length + 0.2 * numbers + 0.001 * said;
+}
+
+/** The best of the scored candidates at the threshold or above; equal scores keep the earlier one. */
+function bestOf<T>(scored: Iterable<MatchResult<T> | null>, threshold: number): MatchResult<T> | null {
+  let best: MatchResult<T> | null = null;
+  for (const result of scored) {
+    if (result !== null && (best === null || result.score > best.score + 1e-9)) best = result;
+  }
+  return best !== null && best.score >= threshold ? best : null;
+}
+
 /**
  * The candidate whose label the query names best: 70 % for the share of its name words said, 30 % for the
  * share of the query's words that belong to it, 0.2 for each number of the label said exactly, and a
@@ -42,19 +64,45 @@ export function fuzzyMatch<T>(
   const queryWords = query.filter((token) => token.length >= 2 && !startsWithDigit(token));
   const queryNumbers = query.filter(startsWithDigit);
   if (queryWords.length === 0) return null;
+  return bestOf(
+    candidates.map((candidate) => {
+      const score = scoreOf(queryWords, queryNumbers, candidate.label);
+      return score === null ? null : { item: candidate.item, score };
+    }),
+    threshold,
+  );
+}
 
-  let best: MatchResult<T> | null = null;
-  for (const candidate of candidates) {
-    const labelTokens = speechTokens(candidate.label);
-    const labelWords = labelTokens.filter(isNameWord);
-    if (labelWords.length === 0) continue;
-    const said = labelWords.filter((word) => queryWords.some((q) => wordsMatch(word, q))).length;
-    if (said === 0) continue;
-    const belonging = queryWords.filter((q) => labelWords.some((word) => wordsMatch(word, q))).length;
-    const numbers = labelTokens.filter((token) => startsWithDigit(token) && queryNumbers.includes(token)).length;
-    const score =
-      (0.7 * said) / labelWords.length + (0.3 * belonging) / queryWords.length + 0.2 * numbers + 0.001 * said;
-    if (best === null || score > best.score + 1e-9) best = { item: candidate.item, score };
-  }
-  return best !== null && best.score >= threshold ? best : null;
+const NUMBER_WORDS = new Set([...Object.keys(DIGIT_WORDS), ...Object.keys(TENS_WORDS), 'yuz', 'bin', 'bucuk', 'yarim']);
+// what an apostrophe leaves after a name: "forse'yi", "kolye'den"
+const CASE_TAILS = ['i', 'u', 'yi', 'yu', 'e', 'a', 'ye', 'ya', 'de', 'da', 'te', 'ta', 'den', 'dan', 'ten', 'tan', 'in', 'un', 'nin', 'nun', 'le', 'la', 'yle', 'yla'];
+
+/** The tokens without number words and the case endings an apostrophe leaves. */
+export const spokenWords = (tokens: readonly string[]) =>
+  tokens.filter((token) => !NUMBER_WORDS.has(token) && !CASE_TAILS.includes(token));
+
+/**
+ * `fuzzyMatch` of what the utterance names: number words and case endings are never name words, and a
+ * word of `drops` is left out of the query unless it belongs to the candidate's own name ("Kolye
+ * kutusundan" keeps "kutusundan" for the label "Kolye Kutusu", though "kutu" is a command word).
+ */
+export function matchName<T>(
+  tokens: readonly string[],
+  candidates: readonly MatchCandidate<T>[],
+  drops: readonly string[],
+  threshold = 0.5,
+): MatchResult<T> | null {
+  const spoken = spokenWords(tokens);
+  const kept = new Set(dropWords(spoken, drops));
+  return bestOf(
+    candidates.map((candidate) => {
+      const labelWords = speechTokens(candidate.label).filter(isNameWord);
+      const query = spoken.filter((token) => kept.has(token) || labelWords.some((word) => wordsMatch(word, token)));
+      const queryWords = query.filter((token) => token.length >= 2 && !startsWithDigit(token));
+      if (queryWords.length === 0) return null;
+      const score = scoreOf(queryWords, query.filter(startsWithDigit), candidate.label);
+      return score === null ? null : { item: candidate.item, score };
+    }),
+    threshold,
+  );
 }

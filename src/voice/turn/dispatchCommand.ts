@@ -1,6 +1,8 @@
 import { VoiceReadError } from '../cache/voiceCache';
 import { readFailed } from '../rules/readFailed';
+import { readRequest } from '../rules/writeRequests';
 import { saysAny, speechTokens } from '../text/speechText';
+import { clausesOf } from '../text/verbForm';
 import { VOICE_EXAMPLES } from './voiceExamples';
 import type { VoiceContext, VoiceReply, VoiceRuleSet } from './voiceTypes';
 
@@ -28,8 +30,10 @@ export async function dispatchCommand(text: string, rules: VoiceRuleSet, context
 
 async function answerFromRules(text: string, rules: VoiceRuleSet, context: VoiceContext): Promise<VoiceReply> {
   const examples = VOICE_EXAMPLES[context.role];
-  const utterance = { tokens: speechTokens(text), text };
-  if (saysAny(utterance.tokens, ...HELP_WORDS)) return { say: examples };
+  if (saysAny(speechTokens(text), ...HELP_WORDS)) return { say: examples };
+  const request = readRequest(text, context.role);
+  if ('reply' in request) return request.reply;
+  const utterance = { tokens: speechTokens(request.text), text: request.text, clauses: clausesOf(request.text) };
   for (const handler of rules.chain) {
     const reply = await handler(utterance, context);
     if (reply) return reply;

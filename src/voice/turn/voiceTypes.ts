@@ -1,5 +1,6 @@
 import type { CartStore } from '../../portal/cart/CartContext';
 import type { VoiceCache } from '../cache/voiceCache';
+import type { Clause } from '../text/verbForm';
 
 export type VoiceRole = 'customer' | 'admin' | 'depo';
 
@@ -33,10 +34,11 @@ export interface VoiceContext {
   navigate(to: string): void;
 }
 
-/** One alternative of an utterance: its folded tokens and its text as recognised or typed. */
+/** One alternative of an utterance: its folded tokens, its text as recognised or typed, and its clauses. */
 export interface VoiceUtterance {
   tokens: string[];
   text: string;
+  clauses: Clause[];
 }
 
 /** A command rule: a reply when the utterance is its command, otherwise null for the next rule. */
