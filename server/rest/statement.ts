@@ -53,7 +53,8 @@ function read(
   const order = orderSql(relation, req.order, 't');
   // The database writes the rows as one JSON text, which goes out as it is. The aggregate takes them
   // in the order the limited subquery gives them, the order asked; a row number to sort them by again
-  // cost a tenth of a long list's time.
+  // cost a tenth of a long list's time. Each row goes in as JSON already, which json_agg joins with
+  // ", " alone (a row it joins with a line break besides).
   const rows =
     `select ${selectionSql(selection, 't', true)} ${from} order by ${order}` +
     ` limit ${params.add(String(limit), 'bigint')}`;
