@@ -6,6 +6,7 @@ import { DEMO_DEPOT, DEMO_FIRMS } from '../../server/seed/demoFirms.ts';
 import { screenCalls, type Role, type ScreenCall, type Subjects } from './calls.ts';
 import { startCluster } from './cluster.ts';
 import { keptFigureDifferences } from '../../server/test/keptFigures.ts';
+import { transferFloors } from './floor.ts';
 import { buildHistory, HISTORY_DOMAIN } from './history.ts';
 import { PASSWORD, startServiceProcess, type ServiceUnderTest } from './service.ts';
 
@@ -21,6 +22,7 @@ const LARGE = ['my_catalog', 'products', 'admin_stock_overview'];
 
 interface Figure {
   ms: number;
+  text: string;
   rows: number;
   bytes: number;
   refused: string | null;
@@ -49,7 +51,7 @@ async function measure(service: ServiceUnderTest, tokens: Record<Role, string>, 
       times.push(performance.now() - started);
     }
     const refused = last.status === 200 ? null : `${last.status} ${last.text}`;
-    figures.push({ ms: median(times), rows: refused ? 0 : rowsOf(last.text), bytes: Buffer.byteLength(last.text), refused });
+    figures.push({ ms: median(times), text: last.text, rows: refused ? 0 : rowsOf(last.text), bytes: Buffer.byteLength(last.text), refused });
   }
   return figures;
 }
@@ -155,12 +157,15 @@ try {
     depo: `depo@${HISTORY_DOMAIN}`,
   });
 
+  const floors = await transferFloors(history.figures.map((h) => h.text), WARM_UP, TIMED);
+
   const f = (n: number, digits = 1) => n.toFixed(digits);
   console.log(`\nFive years: ${Object.entries(sizes).map(([k, v]) => `${k} ${Number(v).toLocaleString('en')}`).join(', ')}`);
   console.log(`generated in ${f(built.generateMs / 1000)} s; the migrations after it took ${f(built.migrateMs / 1000)} s`);
-  console.log(`kept figures set up by them that differ from the ledger and the orders: ${differences.length}\n`);
+  console.log(`kept figures set up by them that differ from the ledger and the orders: ${differences.length}`);
+  console.log(`floor: the five-year answer's bytes alone, served from memory by a bare HTTP server\n`);
   console.log(
-    'screen         role      call                           demo ms    5y ms  ratio  goal ms  rows (demo/5y)    bytes (demo/5y)  ok',
+    'screen         role      call                           demo ms    5y ms floor ms  ratio  goal ms  rows (demo/5y)    bytes (demo/5y)  ok',
   );
   let failures = 0;
   history.calls.forEach((call, i) => {
@@ -176,6 +181,7 @@ try {
         call.what.padEnd(30),
         f(d.ms, 2).padStart(8),
         f(h.ms, 2).padStart(8),
+        f(floors[i], 2).padStart(8),
         f(h.ms / d.ms).padStart(6),
         f(goal).padStart(8),
         `${d.rows}/${h.rows}`.padStart(15),

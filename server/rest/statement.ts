@@ -51,12 +51,14 @@ function read(
   // past the bound, to tell a list within it from one beyond it, which is refused rather than cut.
   const limit = req.pick === 'many' ? (req.limit ?? limits.rows + 1) : Math.min(req.limit ?? 2, 2);
   const order = orderSql(relation, req.order, 't');
-  // The database writes the rows as one JSON text, in the order asked, which goes out as it is.
+  // The database writes the rows as one JSON text, which goes out as it is. The aggregate takes them
+  // in the order the limited subquery gives them, the order asked; a row number to sort them by again
+  // cost a tenth of a long list's time. Each row goes in as JSON already, which json_agg joins with
+  // ", " alone (a row it joins with a line break besides).
   const rows =
-    `select (select to_json(x) from (select ${selectionSql(selection, 't', true)}) x) as j,` +
-    ` row_number() over (order by ${order}) as o ${from} order by ${order}` +
+    `select ${selectionSql(selection, 't', true)} ${from} order by ${order}` +
     ` limit ${params.add(String(limit), 'bigint')}`;
-  const data = req.pick === 'many' ? `coalesce(json_agg(r.j order by r.o), '[]')` : `coalesce(min(r.j::text), 'null')`;
+  const data = req.pick === 'many' ? `coalesce(json_agg(to_json(r.*)), '[]')` : `coalesce(min(to_json(r.*)::text), 'null')`;
   return {
     sql: `select count(*) as n, ${data}::text as data from (${rows}) r`,
     params,
