@@ -300,6 +300,7 @@ describe('a request quoted or taken back', () => {
     ['admin', 'Ege Takı 5000 lira nakit tahsilat kaydet diye sordu'],
     ['admin', 'Duyuru yap yarın kapalıyız demedim'],
     ['admin', 'Duyuru yap yarın kapalıyız mı dedin'],
+    ['admin', 'Duyuru yap yarın kapalıyız diye sordu'],
     ['depo', 'Siyah kadife 10 top geldi diye sordu'],
   ] as const)('%s: %j writes nothing', async (role, text) => {
     expect((await said(text, role)).wrote).toEqual([]);
