@@ -128,6 +128,8 @@ describe('a word made from a verb is no request to do it', () => {
     ['depo', 'Siyah kadife sayımı 12 top yapıldı', null],
     ['depo', 'Siyah kadife 10 top gelecek', null],
     ['depo', 'Sanırım siyah kadife 10 top geldi', null],
+    ['depo', 'Forse zincirden 5 paket sepete ekle', null],
+    ['customer', '1004 numaralı siparişi onayla', null],
     ['admin', 'Galiba Doğan 1000 lira ödedi', null],
     ['depo', 'Siyah kadife 3 top girişi yapma', null],
     ['depo', 'Siyah kadife 3 top çıkışı yapmayın', null],
@@ -297,16 +299,19 @@ describe('a request quoted or taken back', () => {
     ['customer', 'Siparişi gönder diye sordu'],
     ['customer', 'gönder siparişi mi dedin'],
     ['customer', 'Sipariş notu cuma teslim demedim'],
+    ['customer', 'Sepeti boşalt komutu var mı'],
+    ['customer', 'Siparişi gönder komutu ne işe yarar'],
     ['admin', 'Ege Takı 5000 lira nakit tahsilat kaydet diye sordu'],
     ['admin', 'Duyuru yap yarın kapalıyız demedim'],
     ['admin', 'Duyuru yap yarın kapalıyız mı dedin'],
+    ['admin', 'Duyuru yap yarın kapalıyız diye sordu'],
     ['depo', 'Siyah kadife 10 top geldi diye sordu'],
   ] as const)('%s: %j writes nothing', async (role, text) => {
     expect((await said(text, role)).wrote).toEqual([]);
   });
 
-  it('keeps the request said after a refusal: "Hayır, siparişi gönder"', async () => {
-    expect((await said('Hayır, siparişi gönder', 'customer')).wrote).toEqual([
+  it.each(['Hayır, siparişi gönder', 'Siparişi gönder...', 'Siparişi gönder…'])('sends on %j', async (text) => {
+    expect((await said(text, 'customer')).wrote).toEqual([
       { place_order: expect.objectContaining({ p_items: [{ item_id: '101', quantity: 10 }] }) },
       { cart: [] },
     ]);
@@ -337,6 +342,7 @@ describe('polite requests', () => {
     ['customer', 'Siparişi gönderebilir misiniz', 'Göndermek için “Siparişi gönder” deyin.'],
     ['customer', 'son siparişimi iptal etmek istiyorum', 'İptal etmek için “Son siparişimi iptal et” deyin.'],
     ['customer', 'Son siparişimi iptal ettirmek istiyorum', 'İptal etmek için “Son siparişimi iptal et” deyin.'],
+    ['customer', 'Merhaba, siparişimi göndermek istiyorum lütfen', 'Göndermek için “Siparişimi gönder” deyin.'],
     ['admin', 'Lütfen 1006 numaralı siparişi onaylar mısınız?', 'Onaylamak için “1006 numaralı siparişi onayla” deyin.'],
     ['admin', 'Doğan 1000 lira tahsilat yapar mısınız', 'Yapmak için “Doğan 1000 lira tahsilat yap” deyin.'],
     ['depo', '1007 numaralı siparişi hazırlamak istiyorum', 'Hazırlamak için “1007 numaralı siparişi hazırla” deyin.'],
