@@ -109,6 +109,10 @@ const CUSTOMER: Utterance[] = [
   { text: 'dokuz bin dokuz yüz doksan dokuz numaralı siparişimi iptal et', orders: ['W'] },
   { text: 'En eski siparişimi iptal et', alone: true, orders: ['W', 'W2'], writes: [['order {W} → iptal'], []] },
   { text: 'Tüm siparişlerimi iptal et', orders: ['W'] },
+  { text: '{W} numaralı siparişi onayla' },
+  { text: '{W} sevkiyata hazır' },
+  { text: 'Yeni müşteri ekle Parlak Kuyum' },
+  { text: 'Siyah kadife 10 top geldi' },
 ];
 
 const ADMIN: Utterance[] = [
@@ -211,6 +215,8 @@ const ADMIN: Utterance[] = [
   { text: 'bin numaralı siparişi onayla', alone: true, orders: ['W'] },
   { text: 'Onay Kuyumun siparişini onayla', alone: true, orders: ['W'] },
   { text: 'Altın Yıldız Kuyumculuk siparişini onayla', alone: true, writes: ['order {W} → onaylandi'] },
+  { text: 'Siparişi gönder', orders: ['W'] },
+  { text: 'Sepeti boşalt' },
 ];
 
 const DEPOT: Utterance[] = [
@@ -308,6 +314,10 @@ const DEPOT: Utterance[] = [
   { text: 'Sanırım siyah kadife 10 top geldi' },
   { text: 'Galiba {P} sevkiyata hazır' },
   { text: 'Siyah kadife 10 top geldiğinde haber ver' },
+  { text: '{W} numaralı siparişi onayla' },
+  { text: 'Duyuru yap yarın kapalıyız' },
+  { text: '{W} iptal' },
+  { text: 'Forse zincirden 5 paket sepete ekle' },
 ];
 
 const outcomes: Outcome[] = [];
