@@ -128,6 +128,8 @@ describe('a word made from a verb is no request to do it', () => {
     ['depo', 'Siyah kadife sayımı 12 top yapıldı', null],
     ['depo', 'Siyah kadife 10 top gelecek', null],
     ['depo', 'Sanırım siyah kadife 10 top geldi', null],
+    ['depo', 'Forse zincirden 5 paket sepete ekle', null],
+    ['customer', '1004 numaralı siparişi onayla', null],
     ['admin', 'Galiba Doğan 1000 lira ödedi', null],
     ['depo', 'Siyah kadife 3 top girişi yapma', null],
     ['depo', 'Siyah kadife 3 top çıkışı yapmayın', null],
@@ -300,6 +302,7 @@ describe('a request quoted or taken back', () => {
     ['admin', 'Ege Takı 5000 lira nakit tahsilat kaydet diye sordu'],
     ['admin', 'Duyuru yap yarın kapalıyız demedim'],
     ['admin', 'Duyuru yap yarın kapalıyız mı dedin'],
+    ['admin', 'Duyuru yap yarın kapalıyız diye sordu'],
     ['depo', 'Siyah kadife 10 top geldi diye sordu'],
   ] as const)('%s: %j writes nothing', async (role, text) => {
     expect((await said(text, role)).wrote).toEqual([]);

@@ -152,8 +152,10 @@ export const handleCustomerCommand: VoiceHandler = async (utterance, context) =>
     if (row) return stockAnswer(row);
   }
   if (saysAny(tokens, 'bakiye', 'borc', 'cari', 'hesabim', 'ne kadar borcum')) return sayBalance();
-  // "Siparişimi gönder" asks to send, though "siparişim" alone reads the last order
-  if (asksFor(...SEND) || (saysAny(asked.tokens, 'siparis') && asksFor(...SEND_WITH_ORDER_WORD))) return sendCart(cart, context);
+  // "Siparişimi gönder" asks to send, though "siparişim" alone reads the last order; "1005 numaralı siparişi
+  // onayla" names a placed order, which is no cart to send
+  const sendWords = asksFor(...SEND) || (saysAny(asked.tokens, 'siparis') && asksFor(...SEND_WITH_ORDER_WORD));
+  if (sendWords && findOrderNumber(asked.tokens) === null) return sendCart(cart, context);
   if (saysAny(tokens, 'siparisim', 'siparislerim', 'son siparis', 'siparis durum', 'ne durumda', 'nerede')) return sayLastOrder();
   if (saysAny(asked.tokens, 'sepet') && asksFor(...EMPTY)) return emptyCart(cart, asked, context, [...REMOVE, CANCEL]);
   if (asksFor(...REMOVE, CANCEL)) return removeCartLine(cart, asked, [...REMOVE, CANCEL]);

@@ -40,9 +40,12 @@ async function postEntry(row: StockOverviewRow, qty: number, fromWorkshop: boole
   return `Kaydedildi. ${name} stoğu şimdi ${formatNumberTr(toNumber(answer.data.stock))} ${unit}.`;
 }
 
-/** Nothing asked or refused, and the entry verbs, outside the product's own name, only as requests. */
-function asksEntry({ clauses }: VoiceUtterance, name: string): boolean {
-  if (asksOrRefuses(clauses)) return false;
+/**
+ * Nothing asked or refused, no cart named (staff have none: "sepete ekle" enters no stock), and the entry
+ * verbs, outside the product's own name, only as requests.
+ */
+function asksEntry({ tokens, clauses }: VoiceUtterance, name: string): boolean {
+  if (asksOrRefuses(clauses) || tokens.some((token) => token.startsWith('sepet'))) return false;
   const said = withoutName(clauses, `${name} ${REPORTS}`);
   return !mentionsOtherwise(said, ...ENTRY_VERBS) && !navigates(said, ENTRY_VERBS);
 }

@@ -182,8 +182,9 @@ const NAME_WORD = '|';
 const SAYING = /^(?:diye|deme|demeyin|dememeli|demedi[mkn]?|dememis\w*|dedi(?:[mkn]|niz|ler)?|demis\w*|diyor\w*|demek|derken|dersen|derseniz)$/;
 const quoting = (word: string) => SAYING.test(word);
 
-/** Whether the words end in a "say" ("… demedim", "… mı dedin"): what comes before is only told of. */
-export const endsInQuote = (words: readonly string[]) => words.length > 0 && quoting(words[words.length - 1]);
+/** Whether the words end in a "say" ("… demedim", "… mı dedin", "… diye sordu"): what comes before is only told of. */
+export const endsInQuote = (words: readonly string[]) =>
+  (words.length > 0 && quoting(words[words.length - 1])) || words[words.length - 2] === 'diye';
 
 /** The form of `verb` in each place of the clause that says it; a form before a "say" is only quoted. */
 export function formsIn(clause: Clause, verb: Verb): VerbForm[] {
