@@ -339,7 +339,19 @@ const ROLE_TITLES: Record<Role, string> = { customer: 'Müşteri', admin: 'Yöne
 
 function utteranceReport(rows: Outcome[]): string {
   const cell = (s: string) => s.replace(/\|/g, '\\|').replace(/\n/g, ' ');
-  const parts = ['# Voice utterances per role, with what each did', ''];
+  const parts = [
+    '# Voice utterances per role, with what each did',
+    '',
+    'Each typed to a fresh assistant of its role on the real service. The shop: firms Altın Yıldız Kuyumculuk',
+    "(the customer's), Doğan Kuyumculuk, Ege Takı Tasarım, Mutlu Müşteri Kuyumculuk, Onay Kuyum; products 101",
+    'Gümüş Forse Zincir (5 a pack), 102 Kolye Kutusu (50), 103 Emdirilmiş Temizleme Bezi (100), 104 Yapma İnci',
+    '(10), 105 Mikro Filtre Kartuşu (1), 106 Pamuklu Cila Bezi (12), 107 Kilitli Takı Poşeti (1000); fabrics',
+    'KDF-03 Kadife Siyah, KDF-01 Kadife Lacivert (50 m rolls), SUE-01 Süet Krem (40 m); the customer starts',
+    'with 101×10 and 102×50 in the cart. Order numbers are the orders made for the utterance. "written" is',
+    'every write it made: an order placed or moved, a payment, a record, a stock or fabric move, the cart',
+    '(units by product code) or the order note.',
+    '',
+  ];
   for (const role of ['customer', 'admin', 'depo'] as const) {
     parts.push(`## ${ROLE_TITLES[role]} (${role})`, '', '| # | utterance | reply | written | as expected |', '|---|---|---|---|---|');
     rows.filter((r) => r.role === role).forEach((r, i) => {
