@@ -1,5 +1,5 @@
 import { saysAny } from '../text/speechText';
-import { navigates } from '../text/verbForm';
+import { navigates } from '../text/clauses';
 import type { VoiceHandler } from '../turn/voiceTypes';
 import { publishVoiceAnnouncement, asksAnnouncements } from './adminAnnouncement';
 import { addVoiceCustomer, addVoiceProduct, asksNewCustomer, asksNewProduct } from './adminNewRecords';

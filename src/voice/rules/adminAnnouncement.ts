@@ -4,7 +4,8 @@ import { turkishUpper } from '../../lib/format/turkishUpper';
 import { errorText } from '../../lib/request/errorText';
 import type { VoiceReply } from '../turn/voiceTypes';
 import { PUBLISH_VERBS } from './writeRequests';
-import { endsInNavigation, endsInQuote, verbFormAt } from '../text/verbForm';
+import { endsInNavigation, endsInQuote } from '../text/clauses';
+import { verbFormAt } from '../text/verbForm';
 
 /** "duyurular", "duyuruları aç": the announcements page, never an announcement. */
 export function asksAnnouncements(tokens: readonly string[]): boolean {

@@ -7,7 +7,8 @@ import type { Customer, Product } from '../../lib/types';
 import { saysAny, titleCaseTr } from '../text/speechText';
 import { sayLira } from '../text/spokenNumbers';
 import { EXAMPLE_FIRM } from '../turn/voiceExamples';
-import { asksOrRefuses, mentionsOtherwise, requests, verb } from '../text/verbForm';
+import { asksOrRefuses, mentionsOtherwise, requests } from '../text/clauses';
+import { verb } from '../text/verbForm';
 import type { VoiceContext, VoiceReply, VoiceUtterance } from '../turn/voiceTypes';
 import { WHOLE, removeFromText } from './removeFromText';
 

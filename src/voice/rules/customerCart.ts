@@ -9,7 +9,8 @@ import type { SpokenQuantity } from '../text/numberWords';
 import { dropWords } from '../text/speechText';
 import { formatNumberTr } from '../text/spokenNumbers';
 import { COMMAND_WORDS } from '../turn/commandWords';
-import { requests, withoutName, type Verb } from '../text/verbForm';
+import { requests, withoutName } from '../text/clauses';
+import { type Verb } from '../text/verbForm';
 import type { VoiceContext, VoiceReply, VoiceUtterance } from '../turn/voiceTypes';
 
 const PACK_UNITS = ['paket', 'koli', 'kutu'];

@@ -7,8 +7,9 @@ import { findQuantity } from '../text/numberWords';
 import { findOrderNumber } from '../text/orderNumber';
 import { saysAny } from '../text/speechText';
 import {
-  asks, asksOrRefuses, clausesOf, endsInQuote, mentionsOtherwise, navigates, refuses, requests, verb, withoutName, type Clause, type Verb,
-} from '../text/verbForm';
+  asks, asksOrRefuses, clausesOf, endsInQuote, mentionsOtherwise, navigates, refuses, requests, withoutName, type Clause,
+} from '../text/clauses';
+import { verb, type Verb } from '../text/verbForm';
 import type { VoiceContext, VoiceHandler, VoiceReply, VoiceUtterance } from '../turn/voiceTypes';
 import { WRITE_VERBS, beforeContent } from './writeRequests';
 import {

@@ -1,6 +1,6 @@
 import { findOrderNumber } from '../text/orderNumber';
 import { saysAny } from '../text/speechText';
-import { requests } from '../text/verbForm';
+import { requests } from '../text/clauses';
 import type { VoiceContext, VoiceHandler, VoiceReply } from '../turn/voiceTypes';
 import { sayShortages } from './handleShortages';
 import { sayWorkSummary } from './handleWorkSummary';

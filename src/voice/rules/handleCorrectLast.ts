@@ -6,7 +6,8 @@ import { saysAny } from '../text/speechText';
 import { formatNumberTr } from '../text/spokenNumbers';
 import { spokenRolls } from '../text/spokenRolls';
 import type { LastMove, VoiceHandler, VoiceUtterance } from '../turn/voiceTypes';
-import { asks, formsSaid, navigates, refuses, verb } from '../text/verbForm';
+import { asks, formsSaid, navigates, refuses } from '../text/clauses';
+import { verb } from '../text/verbForm';
 import { FABRIC_UNITS, metresOf, quantitiesSaid } from './stockSpeech';
 
 const CORRECTION = ['duzelt', 'yanlis', 'hatali'];

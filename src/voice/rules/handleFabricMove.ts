@@ -5,7 +5,8 @@ import { postFabricMove, type FabricMoveKind } from '../../stock/warehouse/postF
 import { rollLength } from '../../stock/warehouse/rolls';
 import { matchName } from '../text/fuzzyMatch';
 import { saysAny } from '../text/speechText';
-import { asks, asksOrRefuses, mentionsOtherwise, navigates, verb, withoutName } from '../text/verbForm';
+import { asks, asksOrRefuses, mentionsOtherwise, navigates, withoutName } from '../text/clauses';
+import { verb } from '../text/verbForm';
 import { spokenRolls } from '../text/spokenRolls';
 import { COMMAND_WORDS } from '../turn/commandWords';
 import type { VoiceContext, VoiceHandler } from '../turn/voiceTypes';

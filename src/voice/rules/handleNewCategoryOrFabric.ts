@@ -8,7 +8,8 @@ import { normalizeSpeech, saysAny, titleCaseTr } from '../text/speechText';
 import { formatNumberTr } from '../text/spokenNumbers';
 import type { VoiceContext, VoiceHandler, VoiceReply } from '../turn/voiceTypes';
 import { depotTab } from './depotAddress';
-import { asksOrRefuses, mentionsOtherwise, navigates, requests, verb } from '../text/verbForm';
+import { asksOrRefuses, mentionsOtherwise, navigates, requests } from '../text/clauses';
+import { verb } from '../text/verbForm';
 
 interface NewFabric {
   id: string;

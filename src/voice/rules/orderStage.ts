@@ -1,5 +1,6 @@
 import { saysAny } from '../text/speechText';
-import { mentionsOtherwise, navigates, requests, verb, verbFormAt, withoutName } from '../text/verbForm';
+import { mentionsOtherwise, navigates, requests, withoutName } from '../text/clauses';
+import { verb, verbFormAt } from '../text/verbForm';
 import type { VoiceUtterance } from '../turn/voiceTypes';
 
 /** The verbs said with an order's stage, date or cancelling. */

@@ -1,5 +1,5 @@
 import { saysAny } from '../text/speechText';
-import { endsInNavigation } from '../text/verbForm';
+import { endsInNavigation } from '../text/clauses';
 import type { VoiceReply } from '../turn/voiceTypes';
 
 /** A screen the assistant opens: by its phrases, or by what it shows when a screen is asked for. */

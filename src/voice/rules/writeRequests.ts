@@ -1,7 +1,8 @@
 import { findOrderNumbers } from '../text/orderNumber';
 import { normalizeSpeech, speechTokens } from '../text/speechText';
 import { asRequest, requestCount, type SpokenVerb } from '../text/politeRequest';
-import { clausesOf, requests, setsCondition, verb, verbFormAt, type Clause } from '../text/verbForm';
+import { clausesOf, requests, setsCondition, type Clause } from '../text/clauses';
+import { verb, verbFormAt } from '../text/verbForm';
 import type { VoiceReply, VoiceRole, VoiceUtterance } from '../turn/voiceTypes';
 
 const spoken = (imperative: string, infinitive: string, noun?: string): SpokenVerb => ({

@@ -1,6 +1,7 @@
 import { turkishUpper } from '../../lib/format/turkishUpper';
 import { normalizeSpeech, speechTokens } from './speechText';
-import { formsIn, verbFormAt, type Clause, type Verb, type VerbForm } from './verbForm';
+import { formsIn, type Clause } from './clauses';
+import { verbFormAt, type Verb, type VerbForm } from './verbForm';
 
 /** A verb with the words it is said with: its bare request ("gönder") and its infinitive ("Göndermek"). */
 export interface SpokenVerb {

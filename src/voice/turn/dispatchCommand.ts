@@ -2,7 +2,7 @@ import { VoiceReadError } from '../cache/voiceCache';
 import { readFailed } from '../rules/readFailed';
 import { readRequest } from '../rules/writeRequests';
 import { saysAny, speechTokens } from '../text/speechText';
-import { clausesOf } from '../text/verbForm';
+import { clausesOf } from '../text/clauses';
 import { VOICE_EXAMPLES } from './voiceExamples';
 import type { VoiceContext, VoiceReply, VoiceRuleSet } from './voiceTypes';
 

@@ -1,6 +1,6 @@
 import type { CartStore } from '../../portal/cart/CartContext';
 import type { VoiceCache } from '../cache/voiceCache';
-import type { Clause } from '../text/verbForm';
+import type { Clause } from '../text/clauses';
 
 export type VoiceRole = 'customer' | 'admin' | 'depo';
 
