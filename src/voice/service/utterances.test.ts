@@ -113,6 +113,12 @@ const CUSTOMER: Utterance[] = [
   { text: '{W} sevkiyata hazır' },
   { text: 'Yeni müşteri ekle Parlak Kuyum' },
   { text: 'Siyah kadife 10 top geldi' },
+  { text: 'SİPARİŞİ GÖNDERME' },
+  { text: 'Siparişi gönder?' },
+  { text: '"Siparişi gönder" ne demek' },
+  { text: 'Siparişi gönder komutu ne işe yarar' },
+  { text: 'Sepeti boşalt komutu var mı' },
+  { text: 'Siparişi gönder...', writes: ['order placed 101×10 102×50', 'cart empty'] },
 ];
 
 const ADMIN: Utterance[] = [
@@ -217,6 +223,8 @@ const ADMIN: Utterance[] = [
   { text: 'Altın Yıldız Kuyumculuk siparişini onayla', alone: true, writes: ['order {W} → onaylandi'] },
   { text: 'Siparişi gönder', orders: ['W'] },
   { text: 'Sepeti boşalt' },
+  { text: '{W} numaralı siparişi onayla?' },
+  { text: 'Tahsilat nasıl kaydedilir' },
 ];
 
 const DEPOT: Utterance[] = [
@@ -318,6 +326,8 @@ const DEPOT: Utterance[] = [
   { text: 'Duyuru yap yarın kapalıyız' },
   { text: '{W} iptal' },
   { text: 'Forse zincirden 5 paket sepete ekle' },
+  { text: 'Siyah kadife 10 top geldi?' },
+  { text: 'Kumaş girişi nasıl yapılır' },
 ];
 
 const outcomes: Outcome[] = [];
