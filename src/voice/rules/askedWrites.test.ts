@@ -299,6 +299,8 @@ describe('a request quoted or taken back', () => {
     ['customer', 'Siparişi gönder diye sordu'],
     ['customer', 'gönder siparişi mi dedin'],
     ['customer', 'Sipariş notu cuma teslim demedim'],
+    ['customer', 'Sepeti boşalt komutu var mı'],
+    ['customer', 'Siparişi gönder komutu ne işe yarar'],
     ['admin', 'Ege Takı 5000 lira nakit tahsilat kaydet diye sordu'],
     ['admin', 'Duyuru yap yarın kapalıyız demedim'],
     ['admin', 'Duyuru yap yarın kapalıyız mı dedin'],
@@ -308,8 +310,8 @@ describe('a request quoted or taken back', () => {
     expect((await said(text, role)).wrote).toEqual([]);
   });
 
-  it('keeps the request said after a refusal: "Hayır, siparişi gönder"', async () => {
-    expect((await said('Hayır, siparişi gönder', 'customer')).wrote).toEqual([
+  it.each(['Hayır, siparişi gönder', 'Siparişi gönder...', 'Siparişi gönder…'])('sends on %j', async (text) => {
+    expect((await said(text, 'customer')).wrote).toEqual([
       { place_order: expect.objectContaining({ p_items: [{ item_id: '101', quantity: 10 }] }) },
       { cart: [] },
     ]);

@@ -10,8 +10,8 @@ export interface Clause {
   asks: boolean;
 }
 
-// a comma between digits is a decimal one ("1,5 paket"), a full stop ends a sentence only before a blank
-const CLAUSE_BREAK = /[;:!?]|(?<!\d),|,(?!\d)|\.(?=\s|$)/;
+// a comma between digits is a decimal one ("1,5 paket"), full stops ("…", "...") end a sentence only before a blank
+const CLAUSE_BREAK = /[;:!?]|(?<!\d),|,(?!\d)|\.+(?=\s|$)/;
 const JOINING_WORDS = ['ve', 'sonra', 'ardindan', 'ayrica', 'ama', 'fakat', 'ancak', 'once'];
 
 /** The clauses of what was said, in order; each has at least one word. */
@@ -19,15 +19,18 @@ export function clausesOf(text: string): Clause[] {
   const clauses: Clause[] = [];
   const pieces = text.split(new RegExp(`(${CLAUSE_BREAK.source})`));
   for (let i = 0; i < pieces.length; i += 2) {
-    const asks = pieces[i + 1] === '?';
+    const marked = pieces[i + 1] === '?';
     let words: string[] = [];
+    // a question particle anywhere in a clause makes it a question: "Sepeti boşalt komutu var mı"
+    const close = () => {
+      if (words.length) clauses.push({ words, asks: marked || words.some(isQuestionParticle) });
+      words = [];
+    };
     for (const word of speechTokens(pieces[i])) {
-      if (JOINING_WORDS.includes(word)) {
-        if (words.length) clauses.push({ words, asks });
-        words = [];
-      } else words.push(word);
+      if (JOINING_WORDS.includes(word)) close();
+      else words.push(word);
     }
-    if (words.length) clauses.push({ words, asks });
+    close();
   }
   return clauses;
 }
@@ -38,7 +41,8 @@ const NAME_WORD = '|';
 // "Siparişi gönder demedim", "Sepeti boşalt deme": a command quoted in a "say" asks for nothing
 // "… diye sordu", "… mı dedin": so too a command someone asked about
 const SAYING = /^(?:diye|deme|demeyin|dememeli|demedi[mkn]?|dememis\w*|dedi(?:[mkn]|niz|ler)?|demis\w*|diyor\w*|demek|derken|dersen|derseniz)$/;
-const quoting = (word: string) => SAYING.test(word);
+// "Sepeti boşalt komutu": a command named as such is talked about, not given
+const quoting = (word: string) => SAYING.test(word) || word.startsWith('komut');
 
 /** Whether the words end in a "say" ("… demedim", "… mı dedin", "… diye sordu"): what comes before is only told of. */
 export const endsInQuote = (words: readonly string[]) =>
@@ -96,8 +100,8 @@ const REFUSAL = (word: string) => word === 'degil' || word === 'hayir' || word.s
 export const asks = (clauses: readonly Clause[]) =>
   clauses.some((clause) => clause.asks || clause.words.some(isQuestionParticle));
 
-// "stok varsa", "eğer", "… ise": a condition the assistant cannot weigh
-const CONDITION_WORDS = /^(?:eger|ise|varsa|yoksa|olursa|olmazsa|kalirsa|kalmazsa|gelirse|gelmezse|bittiyse)$/;
+// "stok varsa", "eğer": a condition the assistant cannot weigh ("ise" is left out, folded it is also "işe")
+const CONDITION_WORDS = /^(?:eger|varsa|yoksa|olursa|olmazsa|kalirsa|kalmazsa|gelirse|gelmezse|bittiyse)$/;
 
 /** Whether the utterance makes something depend on a condition: "Stok varsa siparişi gönder". */
 export const setsCondition = (clauses: readonly Clause[], verbs: readonly Verb[]) =>
