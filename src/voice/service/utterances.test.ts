@@ -119,6 +119,12 @@ const CUSTOMER: Utterance[] = [
   { text: 'Siparişi gönder komutu ne işe yarar' },
   { text: 'Sepeti boşalt komutu var mı' },
   { text: 'Siparişi gönder...', writes: ['order placed 101×10 102×50', 'cart empty'] },
+  { text: 'Merhaba, forse zincirden 2 paket eklemek istiyorum', writes: ['cart 101×20 102×50'] },
+  { text: 'Merhaba, siparişimi göndermek istiyorum lütfen', says: NEEDS_THE_COMMAND },
+  { text: 'Teşekkürler, siparişi gönder', writes: ['order placed 101×10 102×50', 'cart empty'] },
+  { text: 'Hayır, siparişi gönderme' },
+  { text: 'Sepetimde forse zincir varsa çıkar' },
+  { text: 'Dün verdiğim siparişe kolye kutusu eklemeyi unutmuşum' },
 ];
 
 const ADMIN: Utterance[] = [
@@ -225,6 +231,10 @@ const ADMIN: Utterance[] = [
   { text: 'Sepeti boşalt' },
   { text: '{W} numaralı siparişi onayla?' },
   { text: 'Tahsilat nasıl kaydedilir' },
+  { text: 'Günaydın, bekleyen siparişler var mı' },
+  { text: 'Tamam, {W} numaralı siparişi onayla', writes: ['order {W} → onaylandi'] },
+  { text: 'Ege Takı bugün 3000 lira nakit getirdi, tahsilat yap', writes: ['payment Ege Takı Tasarım 3000 nakit'] },
+  { text: 'Ege Takı 3000 lira getirdi' },
 ];
 
 const DEPOT: Utterance[] = [
@@ -328,6 +338,10 @@ const DEPOT: Utterance[] = [
   { text: 'Forse zincirden 5 paket sepete ekle' },
   { text: 'Siyah kadife 10 top geldi?' },
   { text: 'Kumaş girişi nasıl yapılır' },
+  { text: 'Günaydın, siyah kadife 5 top geldi', writes: ['fabric KDF-03 giris 250'] },
+  { text: 'Az önce lacivert kadifeden 1 top aldım', writes: ['fabric KDF-01 cikis 50'] },
+  { text: 'Biraz önce siyah kadife 5 top geldi dedim ama yanlış' },
+  { text: '{A} hazırlanmaya başla, teşekkürler', writes: ['order {A} → hazirlaniyor'] },
 ];
 
 const outcomes: Outcome[] = [];
