@@ -342,6 +342,7 @@ describe('polite requests', () => {
     ['customer', 'Siparişi gönderebilir misiniz', 'Göndermek için “Siparişi gönder” deyin.'],
     ['customer', 'son siparişimi iptal etmek istiyorum', 'İptal etmek için “Son siparişimi iptal et” deyin.'],
     ['customer', 'Son siparişimi iptal ettirmek istiyorum', 'İptal etmek için “Son siparişimi iptal et” deyin.'],
+    ['customer', 'Merhaba, siparişimi göndermek istiyorum lütfen', 'Göndermek için “Siparişimi gönder” deyin.'],
     ['admin', 'Lütfen 1006 numaralı siparişi onaylar mısınız?', 'Onaylamak için “1006 numaralı siparişi onayla” deyin.'],
     ['admin', 'Doğan 1000 lira tahsilat yapar mısınız', 'Yapmak için “Doğan 1000 lira tahsilat yap” deyin.'],
     ['depo', '1007 numaralı siparişi hazırlamak istiyorum', 'Hazırlamak için “1007 numaralı siparişi hazırla” deyin.'],

@@ -46,7 +46,9 @@ export function asRequest(
   if (!found) return null;
   const next = normalizeSpeech(words[found.at + 1] ?? '');
   const span = PARTICLE.test(next) || WISH.test(next) ? 2 : 1;
-  const kept = [...words.slice(0, found.at), commandWord(found.spoken), ...words.slice(found.at + span)].filter(
+  // the command is the clause of the request: "Merhaba, siparişimi göndermek istiyorum" gives "Siparişimi gönder"
+  const start = words.slice(0, found.at).findLastIndex((word) => /[,;:.]$/.test(word)) + 1;
+  const kept = [...words.slice(start, found.at), commandWord(found.spoken), ...words.slice(found.at + span)].filter(
     (word) => !COURTESY.includes(normalizeSpeech(word)),
   );
   const command = kept.join(' ').replace(/[\s,.;:]+$/, '');
