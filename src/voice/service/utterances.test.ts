@@ -120,7 +120,7 @@ const CUSTOMER: Utterance[] = [
   { text: 'Sepeti boşalt komutu var mı' },
   { text: 'Siparişi gönder...', writes: ['order placed 101×10 102×50', 'cart empty'] },
   { text: 'Merhaba, forse zincirden 2 paket eklemek istiyorum', writes: ['cart 101×20 102×50'] },
-  { text: 'Merhaba, siparişimi göndermek istiyorum lütfen', says: NEEDS_THE_COMMAND },
+  { text: 'Merhaba, siparişimi göndermek istiyorum lütfen', says: /^Göndermek için “Siparişimi gönder” deyin\.$/ },
   { text: 'Teşekkürler, siparişi gönder', writes: ['order placed 101×10 102×50', 'cart empty'] },
   { text: 'Hayır, siparişi gönderme' },
   { text: 'Sepetimde forse zincir varsa çıkar' },
