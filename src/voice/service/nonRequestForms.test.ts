@@ -148,13 +148,18 @@ function casesOf(rule: WriteRule): Case[] {
   return cases.filter((c, i) => cases.findIndex((d) => d.text === c.text) === i);
 }
 
+/** The fabric moves are the administrator's as much as the depot's. */
+const STAFF_RULES = RULES.flatMap((rule) =>
+  rule.said && rule.role === 'depo' ? [rule, { ...rule, role: 'admin' as const }] : [rule],
+);
+
 let fx: VoiceFixture;
 beforeAll(async () => {
   fx = await startVoiceFixture();
 });
 afterAll(() => fx?.close());
 
-describe.each(RULES.map((rule) => [`${rule.role}: ${rule.rule} ("${rule.template}")`, rule] as const))('%s', (_, rule) => {
+describe.each(STAFF_RULES.map((rule) => [`${rule.role}: ${rule.rule} ("${rule.template}")`, rule] as const))('%s', (_, rule) => {
   let vars: Vars | null = null;
   it.each(casesOf(rule).map((c) => [`${c.form}: ${c.text}`, c] as const))('%s', async (_, c) => {
     vars ??= rule.target ? await rule.target(fx) : {};

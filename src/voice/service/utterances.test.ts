@@ -109,6 +109,22 @@ const CUSTOMER: Utterance[] = [
   { text: 'dokuz bin dokuz yüz doksan dokuz numaralı siparişimi iptal et', orders: ['W'] },
   { text: 'En eski siparişimi iptal et', alone: true, orders: ['W', 'W2'], writes: [['order {W} → iptal'], []] },
   { text: 'Tüm siparişlerimi iptal et', orders: ['W'] },
+  { text: '{W} numaralı siparişi onayla' },
+  { text: '{W} sevkiyata hazır' },
+  { text: 'Yeni müşteri ekle Parlak Kuyum' },
+  { text: 'Siyah kadife 10 top geldi' },
+  { text: 'SİPARİŞİ GÖNDERME' },
+  { text: 'Siparişi gönder?' },
+  { text: '"Siparişi gönder" ne demek' },
+  { text: 'Siparişi gönder komutu ne işe yarar' },
+  { text: 'Sepeti boşalt komutu var mı' },
+  { text: 'Siparişi gönder...', writes: ['order placed 101×10 102×50', 'cart empty'] },
+  { text: 'Merhaba, forse zincirden 2 paket eklemek istiyorum', writes: ['cart 101×20 102×50'] },
+  { text: 'Merhaba, siparişimi göndermek istiyorum lütfen', says: /^Göndermek için “Siparişimi gönder” deyin\.$/ },
+  { text: 'Teşekkürler, siparişi gönder', writes: ['order placed 101×10 102×50', 'cart empty'] },
+  { text: 'Hayır, siparişi gönderme' },
+  { text: 'Sepetimde forse zincir varsa çıkar' },
+  { text: 'Dün verdiğim siparişe kolye kutusu eklemeyi unutmuşum' },
 ];
 
 const ADMIN: Utterance[] = [
@@ -211,6 +227,14 @@ const ADMIN: Utterance[] = [
   { text: 'bin numaralı siparişi onayla', alone: true, orders: ['W'] },
   { text: 'Onay Kuyumun siparişini onayla', alone: true, orders: ['W'] },
   { text: 'Altın Yıldız Kuyumculuk siparişini onayla', alone: true, writes: ['order {W} → onaylandi'] },
+  { text: 'Siparişi gönder', orders: ['W'] },
+  { text: 'Sepeti boşalt' },
+  { text: '{W} numaralı siparişi onayla?' },
+  { text: 'Tahsilat nasıl kaydedilir' },
+  { text: 'Günaydın, bekleyen siparişler var mı' },
+  { text: 'Tamam, {W} numaralı siparişi onayla', writes: ['order {W} → onaylandi'] },
+  { text: 'Ege Takı bugün 3000 lira nakit getirdi, tahsilat yap', writes: ['payment Ege Takı Tasarım 3000 nakit'] },
+  { text: 'Ege Takı 3000 lira getirdi' },
 ];
 
 const DEPOT: Utterance[] = [
@@ -308,6 +332,16 @@ const DEPOT: Utterance[] = [
   { text: 'Sanırım siyah kadife 10 top geldi' },
   { text: 'Galiba {P} sevkiyata hazır' },
   { text: 'Siyah kadife 10 top geldiğinde haber ver' },
+  { text: '{W} numaralı siparişi onayla' },
+  { text: 'Duyuru yap yarın kapalıyız' },
+  { text: '{W} iptal' },
+  { text: 'Forse zincirden 5 paket sepete ekle' },
+  { text: 'Siyah kadife 10 top geldi?' },
+  { text: 'Kumaş girişi nasıl yapılır' },
+  { text: 'Günaydın, siyah kadife 5 top geldi', writes: ['fabric KDF-03 giris 250'] },
+  { text: 'Az önce lacivert kadifeden 1 top aldım', writes: ['fabric KDF-01 cikis 50'] },
+  { text: 'Biraz önce siyah kadife 5 top geldi dedim ama yanlış' },
+  { text: '{A} hazırlanmaya başla, teşekkürler', writes: ['order {A} → hazirlaniyor'] },
 ];
 
 const outcomes: Outcome[] = [];
@@ -329,7 +363,19 @@ const ROLE_TITLES: Record<Role, string> = { customer: 'Müşteri', admin: 'Yöne
 
 function utteranceReport(rows: Outcome[]): string {
   const cell = (s: string) => s.replace(/\|/g, '\\|').replace(/\n/g, ' ');
-  const parts = ['# Voice utterances per role, with what each did', ''];
+  const parts = [
+    '# Voice utterances per role, with what each did',
+    '',
+    'Each typed to a fresh assistant of its role on the real service. The shop: firms Altın Yıldız Kuyumculuk',
+    "(the customer's), Doğan Kuyumculuk, Ege Takı Tasarım, Mutlu Müşteri Kuyumculuk, Onay Kuyum; products 101",
+    'Gümüş Forse Zincir (5 a pack), 102 Kolye Kutusu (50), 103 Emdirilmiş Temizleme Bezi (100), 104 Yapma İnci',
+    '(10), 105 Mikro Filtre Kartuşu (1), 106 Pamuklu Cila Bezi (12), 107 Kilitli Takı Poşeti (1000); fabrics',
+    'KDF-03 Kadife Siyah, KDF-01 Kadife Lacivert (50 m rolls), SUE-01 Süet Krem (40 m); the customer starts',
+    'with 101×10 and 102×50 in the cart. Order numbers are the orders made for the utterance. "written" is',
+    'every write it made: an order placed or moved, a payment, a record, a stock or fabric move, the cart',
+    '(units by product code) or the order note.',
+    '',
+  ];
   for (const role of ['customer', 'admin', 'depo'] as const) {
     parts.push(`## ${ROLE_TITLES[role]} (${role})`, '', '| # | utterance | reply | written | as expected |', '|---|---|---|---|---|');
     rows.filter((r) => r.role === role).forEach((r, i) => {
