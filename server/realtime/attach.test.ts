@@ -201,7 +201,8 @@ describe('tokens', () => {
     if (token) expect(c.messages[0]).toEqual({ type: 'error', message: 'Oturum geçersiz' });
     const admin = await watcher(u.admin.token, ['orders']);
     await placeOrder(u.firmA);
-    await admin.waitFor((m) => m.channel === 'watch');
+    // an event, not the answer to the admin's own subscription, which is on the same channel
+    await admin.waitFor(() => admin.events('watch').length > 0);
 
     // Signed in properly afterwards, the socket hears the next change but not the earlier one.
     c.clear();
