@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
+import { median } from '../api/measure.ts';
 
 // What an answer's bytes alone cost at the client: the same text, served from memory by a bare HTTP
 // server in a process of its own, fetched as the benchmark fetches the service. No read of that size
@@ -42,7 +43,7 @@ export async function transferFloors(texts: string[], warmUp: number, times: num
         await send();
         measured.push(performance.now() - started);
       }
-      floors.push(measured.sort((a, b) => a - b)[Math.floor(times / 2)]);
+      floors.push(median(measured));
     }
     return floors;
   } finally {

@@ -5,6 +5,7 @@ import pg from 'pg';
 import { hashPassword } from '../../server/auth/passwords.ts';
 import { migrate, MIGRATIONS_DIR } from '../../server/db/migrate.ts';
 import { openPostgres } from '../../server/db/postgres.ts';
+import { adminQuery } from '../../server/test/database.ts';
 import { PASSWORD } from './service.ts';
 
 // The history is made on the schema as it stood before the kept figures; the migrations from this one
@@ -36,16 +37,6 @@ async function migrateBeforeHistory(url: string): Promise<void> {
   }
 }
 
-async function vacuum(url: string): Promise<void> {
-  const client = new pg.Client({ connectionString: url });
-  await client.connect();
-  try {
-    await client.query('vacuum analyze');
-  } finally {
-    await client.end();
-  }
-}
-
 /** Builds the five-year database at `url` (an empty database); answers the time of the later migrations. */
 export async function buildHistory(url: string, adminEmail: string): Promise<{ generateMs: number; migrateMs: number }> {
   await migrateBeforeHistory(url);
@@ -59,9 +50,9 @@ export async function buildHistory(url: string, adminEmail: string): Promise<{ g
   } finally {
     await client.end();
   }
-  await vacuum(url);
+  await adminQuery(url, 'vacuum analyze');
   const generateMs = performance.now() - started;
   const migrateMs = await migrateFrom(url, MIGRATIONS_DIR);
-  await vacuum(url);
+  await adminQuery(url, 'vacuum analyze');
   return { generateMs, migrateMs };
 }

@@ -1,3 +1,4 @@
+import { median } from '../api/measure.ts';
 import pg from 'pg';
 import { adminQuery } from '../../server/test/database.ts';
 import { addressForName } from '../../src/lib/auth/addressForName.ts';
@@ -35,8 +36,6 @@ function rowsOf(text: string): number {
   if (answer.count !== undefined) return 1;
   return Array.isArray(answer.data) ? answer.data.length : answer.data == null ? 0 : 1;
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function measure(service: ServiceUnderTest, tokens: Record<Role, string>, calls: ScreenCall[]): Promise<Figure[]> {
   const figures: Figure[] = [];
