@@ -5,6 +5,10 @@ import { ApiError, TEXT } from './errors.ts';
 
 export type AppRole = 'admin' | 'depo' | 'customer';
 
+/** The database roles requests run as. */
+export const DB_ROLES = ['anon', 'authenticated', 'app_customer', 'app_admin', 'app_depo'] as const;
+export type DbRole = (typeof DB_ROLES)[number];
+
 /** Who is asking, as the database sees it for this request. */
 export interface Caller {
   userId: string | null;
@@ -12,7 +16,7 @@ export interface Caller {
   /** The caller's firm; null for staff and for a login whose firm is passive. */
   customerId: string | null;
   /** Database role the request runs as. */
-  dbRole: 'anon' | 'authenticated' | 'app_customer' | 'app_admin' | 'app_depo';
+  dbRole: DbRole;
 }
 
 interface Entered {

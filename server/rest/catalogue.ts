@@ -1,4 +1,5 @@
 import type { Queryable } from '../db/types.ts';
+import { DB_ROLES } from '../http/caller.ts';
 
 /** How a value of a column or argument is checked and bound. */
 export type ValueKind = 'integer' | 'numeric' | 'boolean' | 'date' | 'timestamptz' | 'text' | 'uuid' | 'json' | 'other';
@@ -120,7 +121,7 @@ const BASE_TYPE = `join pg_type t on t.oid = TYPE_OID
 // column computed by a view or the database (identities, generated columns) cannot be written by
 // anyone, so it is refused before the statement runs: the engine would fail such a statement while
 // rewriting it, before its privileges are checked.
-const REQUEST_ROLES = `array['anon', 'authenticated', 'app_customer', 'app_admin', 'app_depo']`;
+const REQUEST_ROLES = `array[${DB_ROLES.map((role) => `'${role}'`).join(', ')}]`;
 const granted = (check: string) => `exists (select 1 from unnest(${REQUEST_ROLES}) r where ${check})`;
 const UPDATABLE = { insert: 8, update: 4, delete: 16 }; // pg_relation_is_updatable's bits per command
 
