@@ -13,23 +13,25 @@ export const LEDGER_MOST = 9_900;
 
 /**
  * The firm's account as the ledger view shows it: the figures, the newest `entries` entries and the
- * pending orders in one read, then the newest `payments` payments (one more tells whether older exist).
+ * pending orders in one read, and beside it the newest `payments` payments (one more tells whether older exist).
  */
 export async function loadLedger(customerId: string, entries: number, payments: number): Promise<LedgerViewData> {
-  const page = await unwrap(
-    backend.rpc<LedgerPage>('ledger_page', {
-      p_customer: customerId,
-      p_month_start: monthStartOf(new Date()),
-      p_limit: entries,
-    }),
-  );
-  const pays = await unwrap(
-    backend
-      .from<Payment>('payments')
-      .select('*')
-      .eq('customer_id', customerId)
-      .order('paid_at', { ascending: false })
-      .limit(payments + 1),
-  );
+  const [page, pays] = await Promise.all([
+    unwrap(
+      backend.rpc<LedgerPage>('ledger_page', {
+        p_customer: customerId,
+        p_month_start: monthStartOf(new Date()),
+        p_limit: entries,
+      }),
+    ),
+    unwrap(
+      backend
+        .from<Payment>('payments')
+        .select('*')
+        .eq('customer_id', customerId)
+        .order('paid_at', { ascending: false })
+        .limit(payments + 1),
+    ),
+  ]);
   return { page, pays: pays.slice(0, payments), olderPays: pays.length > payments };
 }
