@@ -22,7 +22,7 @@ function OrderLine({ order, unit, staff }: { order: StockOverviewOrder; unit: st
   const parts = (
     <>
       <span className="priority-order-no">{`#${order.order_no}`}</span>
-      <span className="priority-order-customer">{order.customer}</span>
+      <span>{order.customer}</span>
       <span className="num">{`${formatQty(order.qty)} ${unit}`}</span>
       <span className="muted small">{ORDER_STATUS_LABELS[order.status]}</span>
     </>

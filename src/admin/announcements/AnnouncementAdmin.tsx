@@ -76,7 +76,7 @@ export function AnnouncementAdmin() {
           {data?.map((announcement) => (
             <article key={announcement.id} className="card announcement-card">
               <div className="announcement-card-head">
-                <strong className="announcement-card-title" dir="auto">{announcement.title}</strong>
+                <strong dir="auto">{announcement.title}</strong>
                 <span className="muted announcement-card-time">{formatDateTime(announcement.created_at)}</span>
               </div>
               <p className="announcement-card-body" dir="auto">{announcement.body}</p>
