@@ -5,9 +5,8 @@ import { publishVoiceAnnouncement, asksAnnouncements } from './adminAnnouncement
 import { addVoiceCustomer, addVoiceProduct, asksNewCustomer, asksNewProduct } from './adminNewRecords';
 import { actOnOrder, asksOrderAction } from './adminOrderAction';
 import { asksPayment, takeVoicePayment } from './adminPayment';
-import { WRITE_VERBS } from './writeRequests';
+import { WRITE_VERB_LIST } from './writeRequests';
 
-const VERBS = WRITE_VERBS.map((entry) => entry.verb);
 
 /**
  * The administrator's spoken writes, each carried out at once and each only on its own verb as a request
@@ -18,7 +17,7 @@ export const handleAdminAction: VoiceHandler = (utterance, context) => {
   if (asksAnnouncements(tokens)) return null;
   // an announcement's own text may ask or say "değil"; only its verb right after the word counts
   if (saysAny(tokens, 'duyuru')) return publishVoiceAnnouncement(tokens, text);
-  if (navigates(clauses, VERBS)) return null;
+  if (navigates(clauses, WRITE_VERB_LIST)) return null;
   if (asksNewCustomer(utterance)) return addVoiceCustomer(tokens, text, context);
   if (asksNewProduct(utterance)) return addVoiceProduct(text, context);
   if (asksOrderAction(utterance)) return actOnOrder(utterance, context);

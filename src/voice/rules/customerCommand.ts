@@ -11,7 +11,7 @@ import {
 } from '../text/clauses';
 import { verb, type Verb } from '../text/verbForm';
 import type { VoiceContext, VoiceHandler, VoiceReply, VoiceUtterance } from '../turn/voiceTypes';
-import { WRITE_VERBS, beforeContent } from './writeRequests';
+import { WRITE_VERB_LIST, beforeContent } from './writeRequests';
 import {
   addToCart,
   catalogueLabel,
@@ -87,7 +87,7 @@ const CHANGE = [verb('yap'), verb('ol'), verb('değiştir'), verb('güncelle')];
 const NOTE_VERBS = [verb('ekle'), verb('yaz')];
 // the verbs of every customer write and of wishing and buying: any of them said in a form that asks for
 // nothing ("aldım", "istemiyorum", "eklendi mi") keeps an item out of the cart
-const SAID_OF_ITEMS = [...WRITE_VERBS.map((entry) => entry.verb), verb('iste')];
+const SAID_OF_ITEMS = [...WRITE_VERB_LIST, verb('iste')];
 
 /** A note asked for: nothing asked, refused or quoted around it, and "yaz"/"ekle" said only as requests. */
 function notePhrase(clauses: readonly Clause[]): boolean {

@@ -4,7 +4,7 @@ import { requests } from '../text/clauses';
 import type { VoiceContext, VoiceHandler, VoiceReply } from '../turn/voiceTypes';
 import { sayShortages } from './handleShortages';
 import { sayWorkSummary } from './handleWorkSummary';
-import { WRITE_VERBS } from './writeRequests';
+import { WRITE_VERB_LIST } from './writeRequests';
 
 /** A question with a fixed wording of its own, answered by its own reading. */
 export interface FixedQuery {
@@ -19,7 +19,6 @@ export const SHORTAGE_QUERY: FixedQuery = {
 
 export const WORK_QUERY: FixedQuery = { phrases: ['sevkiyatlar', 'bugun ne var', 'hazirlanacak siparis'], answer: sayWorkSummary };
 
-const VERBS = WRITE_VERBS.map((entry) => entry.verb);
 
 /**
  * The rule that answers a role's fixed questions before any name is matched against the words:
@@ -28,7 +27,7 @@ const VERBS = WRITE_VERBS.map((entry) => entry.verb);
  */
 export function fixedQueries(queries: readonly FixedQuery[]): VoiceHandler {
   return ({ tokens, clauses }, context) => {
-    if (requests(clauses, ...VERBS) || findOrderNumber(tokens) !== null) return null;
+    if (requests(clauses, ...WRITE_VERB_LIST) || findOrderNumber(tokens) !== null) return null;
     const query = queries.find((entry) => saysAny(tokens, ...entry.phrases));
     return query ? query.answer(context) : null;
   };

@@ -47,7 +47,8 @@ const TOLD_AS_DONE: Readonly<Record<string, string>> = { al: 'aldım' };
 const commandWordFor = (role: VoiceRole) => (entry: SpokenVerb) =>
   (role === 'customer' ? undefined : TOLD_AS_DONE[entry.verb.stem]) ?? entry.imperative;
 
-const VERBS = WRITE_VERBS.map((entry) => entry.verb);
+/** The verbs of every write, as the classifier reads them. */
+export const WRITE_VERB_LIST = WRITE_VERBS.map((entry) => entry.verb);
 
 /** The writes the same user takes back at once: a customer's cart lines and order note. */
 const UNDOABLE: Readonly<Record<VoiceRole, readonly string[]>> = {
@@ -100,10 +101,10 @@ const namesNewRecord = (clause: Clause) =>
   clause.words.some((word, i) => word.startsWith('kategori') || (clause.words[i - 1] === 'yeni' && RECORD_WORDS.includes(word)));
 
 const writesIn = (clause: Clause) =>
-  namesNewRecord(clause) ? 1 : Math.max(countsAsRequest(clause) ? 1 : 0, requestCount(clause, VERBS));
+  namesNewRecord(clause) ? 1 : Math.max(countsAsRequest(clause) ? 1 : 0, requestCount(clause, WRITE_VERB_LIST));
 
 // the verbs a condition is said with besides the writes: "gelirse", "biterse", "olursa"
-const CONDITION_VERBS = [...VERBS, ...['ol', 'gel', 'kal', 'bit', 'iste'].map((stem) => verb(stem))];
+const CONDITION_VERBS = [...WRITE_VERB_LIST, ...['ol', 'gel', 'kal', 'bit', 'iste'].map((stem) => verb(stem))];
 
 export const SEVERAL_REQUESTS = 'Birden çok istek duydum ve hiçbirini yapmadım. Lütfen her birini ayrı ayrı söyleyin.';
 export const CONDITIONAL_REQUEST = 'Bir koşula bağlı isteği yerine getiremem. Lütfen yapılacak işi doğrudan söyleyin.';
@@ -124,7 +125,7 @@ export function readRequest(text: string, role: VoiceRole): { reply: VoiceReply 
   // a polite verb after a note's or an announcement's word ("notuna cuma teslim yazar mısınız") asks for it too
   const inHead = asRequest(head, WRITE_VERBS, commandWordFor(role));
   const polite = inHead ?? (content ? asRequest(text, WRITE_VERBS, commandWordFor(role)) : null);
-  if (!polite || requests(clauses, ...VERBS)) return { text };
+  if (!polite || requests(clauses, ...WRITE_VERB_LIST)) return { text };
   const rest = inHead ? text.slice(head.length) : '';
   if (UNDOABLE[role].includes(polite.spoken.verb.stem)) return { text: polite.command + rest };
   return { reply: { say: `${polite.spoken.infinitive} için “${polite.command}” deyin.` } };

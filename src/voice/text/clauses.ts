@@ -6,7 +6,7 @@ import { isQuestionParticle, verbFormAt, type Verb, type VerbForm } from './verb
 /** One stretch of an utterance between "ve", "sonra", a comma and the like, as folded words. */
 export interface Clause {
   words: string[];
-  /** The clause ends in a question mark. */
+  /** The clause ends in a question mark or holds a question particle. */
   asks: boolean;
 }
 
@@ -97,8 +97,7 @@ export function withoutName(clauses: readonly Clause[], label: string): Clause[]
 const REFUSAL = (word: string) => word === 'degil' || word === 'hayir' || word.startsWith('vazgec');
 
 /** Whether the utterance asks anywhere: a question mark or a question particle. */
-export const asks = (clauses: readonly Clause[]) =>
-  clauses.some((clause) => clause.asks || clause.words.some(isQuestionParticle));
+export const asks = (clauses: readonly Clause[]) => clauses.some((clause) => clause.asks);
 
 // "stok varsa", "eğer": a condition the assistant cannot weigh ("ise" is left out, folded it is also "işe")
 const CONDITION_WORDS = /^(?:eger|varsa|yoksa|olursa|olmazsa|kalirsa|kalmazsa|gelirse|gelmezse|bittiyse)$/;

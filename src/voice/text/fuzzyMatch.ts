@@ -1,5 +1,5 @@
-import { DIGIT_WORDS, TENS_WORDS } from './numberWords';
-import { dropWords, speechTokens } from './speechText';
+import { NUMBER_RUN_WORDS } from './numberWords';
+import { CASE_TAILS, dropWords, speechTokens } from './speechText';
 
 export interface MatchCandidate<T> {
   item: T;
@@ -73,9 +73,7 @@ export function fuzzyMatch<T>(
   );
 }
 
-const NUMBER_WORDS = new Set([...Object.keys(DIGIT_WORDS), ...Object.keys(TENS_WORDS), 'yuz', 'bin', 'bucuk', 'yarim']);
-// what an apostrophe leaves after a name: "forse'yi", "kolye'den"
-const CASE_TAILS = ['i', 'u', 'yi', 'yu', 'e', 'a', 'ye', 'ya', 'de', 'da', 'te', 'ta', 'den', 'dan', 'ten', 'tan', 'in', 'un', 'nin', 'nun', 'le', 'la', 'yle', 'yla'];
+const NUMBER_WORDS = new Set([...NUMBER_RUN_WORDS, 'sifir']);
 
 /** The tokens without number words and the case endings an apostrophe leaves. */
 export const spokenWords = (tokens: readonly string[]) =>

@@ -1,5 +1,6 @@
 import { MONTH_WORDS } from './datePhrase';
 import { NUMBER_RUN_WORDS, parseNumberWords, unitWordOf } from './numberWords';
+import { CASE_TAILS } from './speechText';
 import { verbFormAt } from './verbForm';
 
 /** Words said around a request that carry no meaning of their own. */
@@ -9,10 +10,7 @@ export const POLITENESS_WORDS: readonly string[] = ['lutfen', 'rica', 'acaba', '
 const MARKS_BEFORE = ['no', 'numara', 'numarasi', 'numarali'];
 const MARKS_AFTER = ['no', 'nolu', 'numarali', 'numarasi'];
 // what an apostrophe leaves after a number ("1006'yı", "1007'nin", "1005'e") and "1007 için"
-const CASE_ENDINGS = [
-  'i', 'u', 'yi', 'yu', 'e', 'a', 'ye', 'ya', 'de', 'da', 'te', 'ta', 'den', 'dan', 'ten', 'tan',
-  'in', 'un', 'nin', 'nun', 'le', 'la', 'yle', 'yla', 'icin',
-];
+const CASE_ENDINGS = [...CASE_TAILS, 'icin'];
 // a number before these is an amount, never an order
 const AMOUNT_WORDS = ['lira', 'tl', 'bin', 'yuz', 'milyon', 'bucuk'];
 const DATE_WORDS = [...MONTH_WORDS, 'gun', 'hafta'];

@@ -67,3 +67,9 @@ export function titleCaseTr(text: string): string {
     })
     .join(' ');
 }
+
+/** What an apostrophe leaves after a name or a number, folded: "forse'yi", "kolye'den", "1006'yı". */
+export const CASE_TAILS: readonly string[] = [
+  'i', 'u', 'yi', 'yu', 'e', 'a', 'ye', 'ya', 'de', 'da', 'te', 'ta', 'den', 'dan', 'ten', 'tan',
+  'in', 'un', 'nin', 'nun', 'le', 'la', 'yle', 'yla',
+];
