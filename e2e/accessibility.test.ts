@@ -79,7 +79,7 @@ describe('accessibility of the customer screens', () => {
 });
 
 describe('accessibility of the back office', () => {
-  it('dashboard, order list and order page', { timeout: 120_000 }, async () => {
+  it('dashboard, order list, order page and customer list', { timeout: 120_000 }, async () => {
     const page = await signedIn('yonetici', ADMIN_PASSWORD, 'Yönetim Paneli');
     await page.waitForLoadState('networkidle');
     await expectAccessible(page, 'the dashboard');
@@ -94,6 +94,10 @@ describe('accessibility of the back office', () => {
     await page.keyboard.press('Enter');
     await page.getByRole('heading', { name: orderHeading }).waitFor();
     await expectAccessible(page, 'the order page');
+
+    await tab(page, 'Müşteriler').click();
+    await page.getByRole('link', { name: 'Altın Yıldız Kuyumculuk' }).waitFor();
+    await expectAccessible(page, 'the customer list');
     expect(pageErrors).toEqual([]);
   });
 });
