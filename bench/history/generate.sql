@@ -115,7 +115,10 @@ insert into order_items(order_id, line_no, product_id, product_code, product_nam
 select l.order_id, l.line_no, l.product_id, (10000 + p.i)::text, l.name, 'adet', l.qty, l.price, 20, l.line_total,
        l.line_vat
 from g_line l
-join g_product p on p.id = l.product_id;
+join g_product p on p.id = l.product_id
+join g_order o on o.id = l.order_id
+-- An order's lines are written with it, so they lie together, in the orders' order.
+order by o.order_no, l.line_no;
 
 -- Stock: an opening, fourteen arrivals that keep up with the orders, and the moves of every booking and
 -- booked cancel; each move's balance is the running sum in time.
