@@ -45,6 +45,13 @@ describe('kept figures', () => {
   let admin: Login;
   let depo: Login;
   let product: string;
+  let otherProduct: string;
+  let category: string;
+  const edit = async (table: string, id: string, values: Record<string, unknown>) => {
+    const filters = [{ column: 'id', op: 'eq', value: id }];
+    const res = await t.post(`/api/rest/${table}`, { update: values, filters }, admin.token);
+    expect(res.status, `${table} ${JSON.stringify(values)}`).toBe(200);
+  };
 
   const call = async (name: string, args: Record<string, unknown>, who: Login) => {
     const answer = await rpc<{ id: string }>(t, name, args, who.token);
@@ -62,7 +69,10 @@ describe('kept figures', () => {
   beforeAll(async () => {
     t = await startTestService();
     db = t.service.db;
-    product = await insertRow(db, 'products', { code: 'H-1', name: 'Halka', price: 12.5, stock: 1000 });
+    category = await insertRow(db, 'categories', { name: 'Halkalar' });
+    product = await insertRow(db, 'products', { code: 'H-1', name: 'Halka', price: 12.5, stock: 1000, category_id: category });
+    const other = await insertRow(db, 'categories', { name: 'Zincirler' });
+    otherProduct = await insertRow(db, 'products', { code: 'Z-1', name: 'Zincir', price: 3, category_id: other });
     admin = await signedIn(t, 'yonetici@ornek.test', 'admin');
     depo = await signedIn(t, 'depo@ornek.test', 'depo');
     for (const name of ['Alfa Kuyum', 'Beta Kuyum', 'Gama Kuyum']) {
@@ -81,7 +91,8 @@ describe('kept figures', () => {
       placed.filter((_, k) => k % 4 !== 3).map((o) => call('admin_set_order_status', { p_order: o.id, p_status: 'onaylandi' }, admin)),
     );
     // The depot moves some on, a customer cancels a yeni one, the administrator a booked one, while
-    // payments and corrections are posted.
+    // payments and corrections are posted, stock comes in, a product and a category are renamed and a
+    // category is deleted.
     const [a1, a2, a3, a4, b1, , , b4, c1, c2] = placed;
     await Promise.all([
       call('staff_set_order_status', { p_order: a1.id, p_status: 'hazirlaniyor' }, depo),
@@ -93,18 +104,36 @@ describe('kept figures', () => {
       call('admin_ledger_adjust', { p_customer: firms[2], p_amount: -40.25, p_type: 'duzeltme', p_description: 'İade' }, admin),
       call('admin_set_order_status', { p_order: b4.id, p_status: 'sevkiyata_hazir' }, admin),
       call('staff_set_order_status', { p_order: c2.id, p_status: 'sevkiyata_hazir' }, depo),
+      call('admin_stock_move', { p_product: product, p_kind: 'giris', p_qty: 40, p_note: 'Stok girişi' }, admin),
+      edit('products', otherProduct, { name: 'İnce zincir', min_stock: 5 }),
     ]);
+    const removed = await t.post('/api/rest/categories', { delete: true, filters: [{ column: 'id', op: 'eq', value: other }] }, admin.token);
+    expect(removed.status).toBe(200);
     await pay(firms[1], 99.99, 'odeme-2');
     // A booking and its cancel in one transaction leave the month's sales as they were.
     await db.transaction(async (tx) => {
       await tx.query(`update orders set status = 'onaylandi' where id = $1`, [a3.id]);
       await tx.query(`update orders set status = 'iptal' where id = $1`, [a3.id]);
     });
+    // Renamed once nothing else writes its products.
+    await edit('categories', category, { name: 'Halka ve küpe' });
   });
   afterAll(() => t.close());
 
   it('are what the ledger and the orders say', async () => {
     expect(await keptFigureDifferences(db)).toEqual([]);
+  });
+
+  it('give the product list every column of each product, and no kept row', async () => {
+    const { rows } = await db.query<{ row: Record<string, unknown> }>(
+      `select jsonb_set(to_jsonb(p) - 'api_row' - 'catalogue_row', '{created_at}', to_jsonb(api_timestamp(p.created_at))) as row
+       from products p order by p.name, p.id`,
+    );
+    const list = await t.post<{ data: unknown[] }>('/api/rest/products', { select: '*', order: [{ column: 'name' }] }, admin.token);
+    expect(list.body.data).toEqual(rows.map((r) => r.row));
+    for (const body of [{ select: 'api_row' }, { select: '*', filters: [{ column: 'catalogue_row', op: 'eq', value: '{}' }] }]) {
+      expect((await t.post('/api/rest/products', body, admin.token)).status).toBe(400);
+    }
   });
 
   it('give the dashboard the figures summed over all history', async () => {

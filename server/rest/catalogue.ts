@@ -44,6 +44,8 @@ export interface Relation {
   defaultOrder: string[];
   foreignKeys: ForeignKey[];
   writes: Writes;
+  /** Whether each row keeps, in its column `api_row`, the JSON a read of all its columns answers. */
+  keepsRows: boolean;
 }
 
 export interface FunctionArg {
@@ -66,6 +68,9 @@ export interface Catalogue {
   relations: Map<string, Relation>;
   functions: Map<string, ExposedFunction>;
 }
+
+/** The column of a table that keeps its rows as the API answers them. */
+export const KEPT_ROW = 'api_row';
 
 /** Reads whose natural order is not the key. */
 const DEFAULT_ORDER: Record<string, string[]> = { order_items: ['order_id', 'line_no'] };
@@ -125,8 +130,10 @@ const REQUEST_ROLES = `array[${DB_ROLES.map((role) => `'${role}'`).join(', ')}]`
 const granted = (check: string) => `exists (select 1 from unnest(${REQUEST_ROLES}) r where ${check})`;
 const UPDATABLE = { insert: 8, update: 4, delete: 16 }; // pg_relation_is_updatable's bits per command
 
+// A column of type kept_json holds the row as JSON for the API's reads: it is no column of the API.
 const COLUMNS_SQL = `
 select c.relname as relation, a.attname as name, bt.typname as type_name, format_type(bt.oid, null) as cast,
+       t.typname = 'kept_json' as kept,
        case when t.typtype = 'd' then t.typtypmod else a.atttypmod end as typmod,
        a.attidentity <> 'a' and a.attgenerated = '' and pg_column_is_updatable(c.oid, a.attnum, true)
          as computed_free,
@@ -190,6 +197,7 @@ where n.nspname = 'public' and p.prokind = 'f'
 interface ColumnRow extends TypeRow {
   relation: string;
   name: string;
+  kept: boolean;
   computed_free: boolean;
   insert_granted: boolean;
   update_granted: boolean;
@@ -247,8 +255,12 @@ export async function readCatalogue(db: Queryable): Promise<Catalogue> {
     let rel = relations.get(col.relation);
     if (!rel) {
       const none = { insert: false, update: false, delete: false };
-      rel = { name: col.relation, columns: new Map(), key: [], defaultOrder: [], foreignKeys: [], writes: none };
+      rel = { name: col.relation, columns: new Map(), key: [], defaultOrder: [], foreignKeys: [], writes: none, keepsRows: false };
       relations.set(col.relation, rel);
+    }
+    if (col.kept) {
+      rel.keepsRows ||= col.name === KEPT_ROW;
+      continue;
     }
     rel.columns.set(col.name, {
       name: col.name,

@@ -15,6 +15,8 @@ interface Embed {
 export interface Selection {
   columns: Column[];
   embeds: Embed[];
+  /** Whether it is all the relation's columns, asked as "*", and nothing more. */
+  whole: boolean;
 }
 
 const invalid = () => new ApiError('invalid_request', TEXT.invalidRequest);
@@ -52,7 +54,7 @@ export function resolveSelection(catalogue: Catalogue, relation: Relation, text:
     const foreignKey = foreignKeyTo(relation, item.name);
     return [{ name: item.name, target, foreignKey, columns: columnsOf(target, item.items) }];
   });
-  return { columns, embeds };
+  return { columns, embeds, whole: items.every((item) => item.kind === 'all') };
 }
 
 /** The columns of `relation` a selection reads, foreign keys of its embeds included. */
@@ -65,7 +67,7 @@ export function columnsRead(selection: Selection): string[] {
 function jsonValue(alias: string, column: Column): string {
   const ref = `${alias}.${quoteName(column.name)}`;
   return column.type.kind === 'timestamptz'
-    ? `to_char(${ref} at time zone 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS.US"Z"')`
+    ? `api_timestamp(${ref})`
     : ref;
 }
 

@@ -1,5 +1,5 @@
 import { ApiError, TEXT } from '../http/errors.ts';
-import type { Catalogue, Column, Relation } from './catalogue.ts';
+import { KEPT_ROW, type Catalogue, type Column, type Relation } from './catalogue.ts';
 import { orderSql, whereSql } from './conditions.ts';
 import type { Pick, RestRequest } from './restRequest.ts';
 import { columnOf, columnsRead, resolveSelection, selectionSql } from './selection.ts';
@@ -55,10 +55,13 @@ function read(
   // in the order the limited subquery gives them, the order asked; a row number to sort them by again
   // cost a tenth of a long list's time. Each row goes in as JSON already, which json_agg joins with
   // ", " alone (a row it joins with a line break besides).
+  // A table that keeps its rows as JSON answers a read of all its columns with them.
+  const kept = relation.keepsRows && selection.whole;
+  const row = kept ? `r.${quoteName(KEPT_ROW)}` : 'to_json(r.*)';
   const rows =
-    `select ${selectionSql(selection, 't', true)} ${from} order by ${order}` +
+    `select ${kept ? `t.${quoteName(KEPT_ROW)}` : selectionSql(selection, 't', true)} ${from} order by ${order}` +
     ` limit ${params.add(String(limit), 'bigint')}`;
-  const data = req.pick === 'many' ? `coalesce(json_agg(to_json(r.*)), '[]')` : `coalesce(min(to_json(r.*)::text), 'null')`;
+  const data = req.pick === 'many' ? `coalesce(json_agg(${row}), '[]')` : `coalesce(min(${row}::text), 'null')`;
   return {
     sql: `select count(*) as n, ${data}::text as data from (${rows}) r`,
     params,

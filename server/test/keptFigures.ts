@@ -1,8 +1,8 @@
 import type { Queryable } from '../db/types.ts';
 
-// The kept figures counted again from the ledger and the orders, the source of truth, each next to
-// what is kept; a row is a figure that differs. A firm without entries or orders may have no kept row,
-// or one of zeros.
+// The kept figures counted again from the ledger and the orders, the source of truth, and the rows each
+// product keeps written again from its columns, each next to what is kept; a row is a figure that
+// differs. A firm without entries or orders may have no kept row, or one of zeros.
 const DIFFERENCES_SQL = `
 with counted as (
   select c.id as customer_id,
@@ -31,6 +31,17 @@ sales as (
 ),
 kept_sales as (
   select month, customer_id, order_count, total from figures.customer_month_sales where order_count <> 0 or total <> 0
+),
+product_rows as (
+  select p.id, p.api_row::jsonb as api_row, p.catalogue_row::jsonb as catalogue_row,
+         jsonb_set(to_jsonb(p) - 'api_row' - 'catalogue_row', '{created_at}', to_jsonb(api_timestamp(p.created_at)))
+           as counted_api_row,
+         jsonb_build_object('id', p.id::text, 'code', p.code, 'name', p.name, 'variant', null, 'unit', p.unit,
+                            'pack_size', p.pack_size, 'image_path', p.image_path, 'description', p.description,
+                            'category_id', p.category_id, 'category_name', c.name, 'stock', p.stock)
+           as counted_catalogue_row
+  from products p
+  left join categories c on c.id = p.category_id
 )
 select 'firm' as figure, customer_id::text as subject, to_jsonb(k) as kept, to_jsonb(c) as counted
 from counted c full join kept k using (customer_id)
@@ -39,7 +50,12 @@ union all
 select 'month sales', coalesce(s.customer_id, k.customer_id)::text || ' ' || coalesce(s.month, k.month),
        to_jsonb(k), to_jsonb(s)
 from sales s full join kept_sales k on k.month = s.month and k.customer_id = s.customer_id
-where s.order_count is distinct from k.order_count or s.total is distinct from k.total`;
+where s.order_count is distinct from k.order_count or s.total is distinct from k.total
+union all
+select 'product row', id::text, api_row, counted_api_row from product_rows where api_row is distinct from counted_api_row
+union all
+select 'catalogue row', id::text, catalogue_row, counted_catalogue_row from product_rows
+where catalogue_row is distinct from counted_catalogue_row`;
 
 export interface FigureDifference {
   figure: string;

@@ -1,0 +1,121 @@
+-- The administrator's product list and every customer's catalogue answer thousands of products, and
+-- writing each value of each row as JSON at every read cost most of their time. Each product now keeps
+-- both rows as JSON, written by its own trigger whenever the product changes, and the reads join them.
+
+-- The one UTC form of a time stamp in the API's JSON (the service writes row results the same way),
+-- for the reads of every request role. Its argument has no name, so the API does not offer it as a call.
+create function api_timestamp(timestamptz)
+returns text
+language sql stable
+as $$
+  select to_char($1 at time zone 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS.US"Z"')
+$$;
+grant execute on function api_timestamp(timestamptz) to anon, authenticated;
+
+-- A row kept as one of the API's reads answers it. The API does not show such a column: a column of
+-- this type named api_row is what a read of all the table's columns answers for the row.
+create domain kept_json as json;
+
+-- One row of a customer's catalogue, as my_catalog answers it.
+create function catalogue_row(
+  p_id text, p_code text, p_name text, p_variant text, p_unit text, p_pack_size integer, p_image_path text,
+  p_description text, p_category_id uuid, p_category_name text, p_stock numeric
+)
+returns json
+language sql immutable
+as $$
+  select to_json(r) from (
+    select p_id as id, p_code as code, p_name as name, p_variant as variant, p_unit as unit,
+           p_pack_size as pack_size, p_image_path as image_path, p_description as description,
+           p_category_id as category_id, p_category_name as category_name, p_stock as stock
+  ) r
+$$;
+
+alter table products add column api_row kept_json, add column catalogue_row kept_json;
+
+create function products_keep_rows() returns trigger
+language plpgsql security definer
+set search_path = public, pg_temp
+as $$
+begin
+  new.api_row := to_json((
+    select r from (
+      select new.id, new.code, new.name, new.description, new.category_id, new.unit, new.pack_size, new.price,
+             new.vat_rate, new.stock, new.min_stock, new.image_path, new.is_active,
+             api_timestamp(new.created_at) as created_at
+    ) r));
+  new.catalogue_row := catalogue_row(
+    new.id::text, new.code, new.name, null, new.unit, new.pack_size, new.image_path, new.description,
+    new.category_id, (select c.name from categories c where c.id = new.category_id), new.stock);
+  return new;
+end $$;
+
+create trigger products_keep_rows before insert or update on products
+  for each row execute function products_keep_rows();
+
+-- A renamed category renames itself in its products' catalogue rows. A deleted one clears their
+-- category through the foreign key, which is an update of each, so their trigger writes them again.
+create function categories_rename_in_products() returns trigger
+language plpgsql security definer
+set search_path = public, pg_temp
+as $$
+begin
+  update products p set catalogue_row = null
+  from new_rows n
+  join old_rows o on o.id = n.id
+  where p.category_id = n.id and n.name is distinct from o.name;
+  return null;
+end $$;
+
+create trigger categories_rename_in_products after update on categories
+  referencing old table as old_rows new table as new_rows
+  for each statement execute function categories_rename_in_products();
+
+update products set api_row = null;
+
+-- The customer's catalogue of 0130, from the kept rows: only a special item's row is written at the read.
+create or replace function my_catalog()
+returns json
+language plpgsql stable security definer
+set search_path = public, pg_temp
+as $$
+declare
+  v_customer uuid := auth_customer();
+  v_rows json;
+begin
+  if v_customer is null then
+    raise exception 'Yetkisiz işlem';
+  end if;
+  select coalesce(json_agg(r.row), '[]') into v_rows
+  from (
+    select r.row
+    from (
+      select c.sort_order as category_sort, c.name as category_name, coalesce(nullif(ci.display_name, ''), p.name) as name,
+             nullif(ci.variant, '') as variant, ci.id::text as id,
+             catalogue_row(ci.id::text, p.code, coalesce(nullif(ci.display_name, ''), p.name), nullif(ci.variant, ''),
+                           coalesce(nullif(ci.unit, ''), p.unit), coalesce(ci.pack_size, p.pack_size), p.image_path,
+                           p.description, p.category_id, c.name, p.stock) as row
+      from customer_items ci
+      join products p on p.id = ci.product_id and p.is_active
+      left join categories c on c.id = p.category_id
+      where ci.customer_id = v_customer and ci.is_active
+      union all
+      -- A product with an active special item of this firm appears only as that item; inactive items hide nothing.
+      select c.sort_order, c.name, p.name, null, p.id::text, p.catalogue_row
+      from products p
+      join customers cu on cu.id = v_customer and cu.sees_all_products
+      left join categories c on c.id = p.category_id
+      where p.is_active
+        and not exists (
+          select 1 from customer_items ci
+          where ci.customer_id = v_customer and ci.product_id = p.id and ci.is_active
+        )
+    ) r
+    -- Rows without a category come last. Names in the root Unicode order, so Ç, Ö, Ş, Ü and İ stand by
+    -- their base letters rather than after Z; the id keeps equal names in a stable order. The rows are
+    -- sorted before they are joined: an ordered aggregate sorts more slowly.
+    order by r.category_sort nulls last, r.category_name collate "und-x-icu" nulls last,
+             r.name collate "und-x-icu", r.variant collate "und-x-icu" nulls first, r.id
+  ) r;
+  return v_rows;
+end $$;
