@@ -3,7 +3,7 @@ import { inject } from 'vitest';
 import { openTestDatabase } from '../test/database.ts';
 import type { Db } from './types.ts';
 import { isBlank } from '../../src/lib/text/isBlank.ts';
-import { CONTROL, FORMAT } from '../../src/lib/text/characterClasses.ts';
+import { isStorageKey } from '../storage/objectKey.ts';
 
 // The database keeps its own copy of the application's character classes (it cannot import them):
 // over every code point, both must answer alike.
@@ -33,9 +33,19 @@ describe('the character rules of the database and the application', () => {
   });
 
   it('refuse the same characters in a storage key', async () => {
-    const hidden = new RegExp(`[${CONTROL}${FORMAT}\\u2028\\u2029\\\\]`, 'u');
-    const composed = (c: number) => `x${String.fromCodePoint(c)}x`.normalize('NFC') === `x${String.fromCodePoint(c)}x`;
-    const refused = await where(`('x' || ch || 'x') is nfc normalized and not storage.valid_key('x' || ch || 'x')`);
-    expect(refused).toEqual(CODE_POINTS.filter((c) => composed(c) && hidden.test(String.fromCodePoint(c))));
+    const refused = await where(`not storage.valid_key('x' || ch || 'x')`);
+    expect(refused).toEqual(CODE_POINTS.filter((c) => !isStorageKey(`x${String.fromCodePoint(c)}x`)));
+  });
+
+  it('take the same storage keys', async () => {
+    const keys = [
+      'a', 'x'.repeat(255), 'x'.repeat(256), 'ş'.repeat(255), '', '/a', 'a/', 'a//b', './a', 'a/..', 'a/.../b',
+      'a/.b/c.', 'firma/dekont.pdf', 'e\u0301', '\u00e9', '😀'.repeat(255), '😀'.repeat(256),
+    ];
+    const { rows } = await db.query<{ valid: boolean }>(
+      'select storage.valid_key(k) as valid from jsonb_array_elements_text($1::jsonb) with ordinality k(k, i) order by i',
+      [JSON.stringify(keys)],
+    );
+    expect(rows.map((r) => r.valid)).toEqual(keys.map(isStorageKey));
   });
 });

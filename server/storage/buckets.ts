@@ -1,7 +1,6 @@
 import { ApiError, TEXT, invalidValue } from '../http/errors.ts';
 import type { ObjectType } from './contentType.ts';
 import { keySegments } from './objectKey.ts';
-import type { Queryable } from '../db/types.ts';
 
 export interface Bucket {
   name: 'receipts' | 'product-images';
@@ -51,8 +50,8 @@ export function bucketNamed(name: string): Bucket {
 }
 
 /** Checks keys of the bucket and answers the segments of each. */
-export async function bucketKeys(db: Queryable, bucket: Bucket, keys: string[]): Promise<string[][]> {
-  const segments = await keySegments(db, keys, bucket.segments);
+export function bucketKeys(bucket: Bucket, keys: string[]): string[][] {
+  const segments = keySegments(keys, bucket.segments);
   if (bucket.keyShape && !keys.every((key) => bucket.keyShape?.test(key))) {
     throw new ApiError('invalid_request', invalidValue('path'));
   }
@@ -60,6 +59,6 @@ export async function bucketKeys(db: Queryable, bucket: Bucket, keys: string[]):
 }
 
 /** Checks a key of the bucket and answers its segments. */
-export async function bucketKey(db: Queryable, bucket: Bucket, key: string): Promise<string[]> {
-  return (await bucketKeys(db, bucket, [key]))[0];
+export function bucketKey(bucket: Bucket, key: string): string[] {
+  return bucketKeys(bucket, [key])[0];
 }

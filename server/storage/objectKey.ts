@@ -1,5 +1,5 @@
-import type { Queryable } from '../db/types.ts';
 import { ApiError, invalidValue } from '../http/errors.ts';
+import { CONTROL, FORMAT } from '../../src/lib/text/characterClasses.ts';
 
 const badKey = () => new ApiError('invalid_request', invalidValue('path'));
 
@@ -12,23 +12,33 @@ export function decodeKey(raw: string): string {
   }
 }
 
+const HIDDEN = new RegExp(`[${CONTROL}${FORMAT}\\u2028\\u2029\\\\]`, 'u');
+const EMPTY_OR_DOTS = /\/\.{0,2}\//;
+
 /**
- * Checks keys before they name a file, by the storage's key rule (`storage.valid_key`, which the payment
- * function holds receipt paths to as well), and answers each key's segments: nothing that could step
+ * The storage's key rule, as the database's `storage.valid_key` holds it (the payment function holds
+ * receipt paths to that one; a test holds the two alike): 1–255 characters, composed, no hidden or
+ * control character and no "\", and no segment between its "/" empty, "." or "..".
+ */
+export function isStorageKey(key: string): boolean {
+  const length = [...key].length;
+  return (
+    length >= 1 &&
+    length <= 255 &&
+    key === key.normalize('NFC') &&
+    !HIDDEN.test(key) &&
+    !EMPTY_OR_DOTS.test(`/${key}/`)
+  );
+}
+
+/**
+ * Checks keys before they name a file, and answers each key's segments: nothing that could step
  * outside the bucket or hide in a log line, and exactly the number of segments the bucket's keys have.
  */
-export async function keySegments(db: Queryable, keys: string[], segments: number): Promise<string[][]> {
-  if (!keys.length) return [];
-  // The database holds no NUL character, so no key has one.
-  if (keys.some((key) => key.includes('\u0000'))) throw badKey();
-  const { rows } = await db.query<{ valid: boolean }>(
-    'select bool_and(storage.valid_key(k)) as valid from jsonb_array_elements_text($1::jsonb) k',
-    [JSON.stringify(keys)],
-  );
-  if (!rows[0].valid) throw badKey();
+export function keySegments(keys: string[], segments: number): string[][] {
   return keys.map((key) => {
     const parts = key.split('/');
-    if (parts.length !== segments) throw badKey();
+    if (!isStorageKey(key) || parts.length !== segments) throw badKey();
     return parts;
   });
 }

@@ -27,17 +27,12 @@ const notFound = () => new ApiError('not_found', TEXT.notFound);
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 
 /** The key below `/{area}/{bucket}/` in the raw address, decoded once. */
-async function addressKey(
-  c: Context,
-  db: Queryable,
-  area: string,
-  bucket: Bucket,
-): Promise<{ key: string; segments: string[] }> {
+function addressKey(c: Context, area: string, bucket: Bucket): { key: string; segments: string[] } {
   const path = new URL(c.req.url).pathname;
   const marker = `/${area}/${bucket.name}/`;
   const at = path.indexOf(marker);
   const key = decodeKey(at < 0 ? '' : path.slice(at + marker.length));
-  return { key, segments: await bucketKey(db, bucket, key) };
+  return { key, segments: bucketKey(bucket, key) };
 }
 
 /** Runs `fn` as the signed-in caller; storage has nothing for signed-out requests. */
@@ -75,7 +70,7 @@ export function storageRoutes(ctx: ServiceContext): Hono {
 
   app.post('/object/:bucket/*', async (c) => {
     const bucket = bucketNamed(c.req.param('bucket'));
-    const { key, segments } = await addressKey(c, ctx.db, 'object', bucket);
+    const { key, segments } = addressKey(c, 'object', bucket);
     await asCaller(c, ctx, async (tx, caller) => {
       if (caller.role !== 'admin') throw forbidden();
       if (bucket.firmKeys) {
@@ -101,7 +96,7 @@ export function storageRoutes(ctx: ServiceContext): Hono {
       throw new ApiError('invalid_request', invalidValue('paths'));
     }
     // Every key is checked before anything is removed.
-    await bucketKeys(ctx.db, bucket, paths);
+    bucketKeys(bucket, paths);
     await asCaller(c, ctx, async (_tx, caller) => {
       if (caller.role !== 'admin') throw forbidden();
     });
@@ -114,7 +109,7 @@ export function storageRoutes(ctx: ServiceContext): Hono {
     if (bucket.publicRead) throw new ApiError('invalid_request', TEXT.invalidRequest);
     const { path, expiresIn } = await readJsonObject(c, ctx.settings.limits);
     if (typeof path !== 'string') throw new ApiError('invalid_request', invalidValue('path'));
-    const segments = await bucketKey(ctx.db, bucket, path);
+    const segments = bucketKey(bucket, path);
     if (!Number.isInteger(expiresIn) || (expiresIn as number) < 1 || (expiresIn as number) > MAX_SIGNED_SECONDS) {
       throw new ApiError('invalid_request', invalidValue('expiresIn'));
     }
@@ -130,7 +125,7 @@ export function storageRoutes(ctx: ServiceContext): Hono {
   app.get('/signed/:bucket/*', async (c) => {
     const bucket = findBucket(c.req.param('bucket'));
     if (!bucket || bucket.publicRead) throw notFound();
-    const { key } = await addressKey(c, ctx.db, 'signed', bucket);
+    const { key } = addressKey(c, 'signed', bucket);
     const now = nowSeconds();
     const exp = verifySigned(ctx.settings.jwtSecret, bucket.name, key, c.req.query('exp'), c.req.query('sig'), now);
     if (exp === null) throw forbidden();
@@ -142,7 +137,7 @@ export function storageRoutes(ctx: ServiceContext): Hono {
   app.get('/public/:bucket/*', async (c) => {
     const bucket = findBucket(c.req.param('bucket'));
     if (!bucket?.publicRead) throw notFound();
-    const { key } = await addressKey(c, ctx.db, 'public', bucket);
+    const { key } = addressKey(c, 'public', bucket);
     const obj = await store.get(bucket.name, key);
     if (!obj) throw notFound();
     return serve(obj, PUBLIC_CACHE_CONTROL);
