@@ -73,7 +73,59 @@ create trigger categories_rename_in_products after update on categories
 
 update products set api_row = null;
 
--- The customer's catalogue of 0130, from the kept rows: only a special item's row is written at the read.
+-- The items a customer sees (0010), now with each item's catalogue row: a product's kept one, or a
+-- special item's written here. Without a search_path of its own, so a caller's query takes it in.
+drop function catalogue_of(uuid);
+create function catalogue_of(p_customer uuid)
+returns table (
+  id text,
+  product_id uuid,
+  customer_item_id uuid,
+  code text,
+  name text,
+  variant text,
+  unit text,
+  pack_size integer,
+  image_path text,
+  description text,
+  category_id uuid,
+  category_name text,
+  category_sort integer,
+  stock numeric,
+  price numeric,
+  vat_rate numeric,
+  entry json
+)
+language sql stable
+as $$
+  select ci.id::text, p.id, ci.id, p.code, i.name, i.variant, i.unit, i.pack_size, p.image_path, p.description,
+         p.category_id, c.name, c.sort_order, p.stock, coalesce(ci.price, p.price), p.vat_rate,
+         public.catalogue_row(ci.id::text, p.code, i.name, i.variant, i.unit, i.pack_size, p.image_path, p.description,
+                              p.category_id, c.name, p.stock)
+  from public.customer_items ci
+  join public.products p on p.id = ci.product_id and p.is_active
+  left join public.categories c on c.id = p.category_id
+  cross join lateral (
+    select coalesce(nullif(ci.display_name, ''), p.name) as name, nullif(ci.variant, '') as variant,
+           coalesce(nullif(ci.unit, ''), p.unit) as unit, coalesce(ci.pack_size, p.pack_size) as pack_size
+  ) i
+  where ci.customer_id = p_customer and ci.is_active
+  union all
+  -- A product with an active special item of this firm appears only as that item; inactive items hide nothing.
+  select p.id::text, p.id, null, p.code, p.name, null, p.unit, p.pack_size, p.image_path, p.description,
+         p.category_id, c.name, c.sort_order, p.stock, p.price, p.vat_rate, p.catalogue_row
+  from public.products p
+  join public.customers cu on cu.id = p_customer and cu.sees_all_products
+  left join public.categories c on c.id = p.category_id
+  where p.is_active
+    and not exists (
+      select 1 from public.customer_items ci
+      where ci.customer_id = p_customer and ci.product_id = p.id and ci.is_active
+    )
+$$;
+revoke all on function catalogue_of(uuid) from public;
+
+-- The customer's catalogue of 0130, of the catalogue rows.
 create or replace function my_catalog()
 returns json
 language plpgsql stable security definer
@@ -86,31 +138,10 @@ begin
   if v_customer is null then
     raise exception 'Yetkisiz işlem';
   end if;
-  select coalesce(json_agg(r.row), '[]') into v_rows
+  select coalesce(json_agg(r.entry), '[]') into v_rows
   from (
-    select r.row
-    from (
-      select c.sort_order as category_sort, c.name as category_name, coalesce(nullif(ci.display_name, ''), p.name) as name,
-             nullif(ci.variant, '') as variant, ci.id::text as id,
-             catalogue_row(ci.id::text, p.code, coalesce(nullif(ci.display_name, ''), p.name), nullif(ci.variant, ''),
-                           coalesce(nullif(ci.unit, ''), p.unit), coalesce(ci.pack_size, p.pack_size), p.image_path,
-                           p.description, p.category_id, c.name, p.stock) as row
-      from customer_items ci
-      join products p on p.id = ci.product_id and p.is_active
-      left join categories c on c.id = p.category_id
-      where ci.customer_id = v_customer and ci.is_active
-      union all
-      -- A product with an active special item of this firm appears only as that item; inactive items hide nothing.
-      select c.sort_order, c.name, p.name, null, p.id::text, p.catalogue_row
-      from products p
-      join customers cu on cu.id = v_customer and cu.sees_all_products
-      left join categories c on c.id = p.category_id
-      where p.is_active
-        and not exists (
-          select 1 from customer_items ci
-          where ci.customer_id = v_customer and ci.product_id = p.id and ci.is_active
-        )
-    ) r
+    select r.entry
+    from catalogue_of(v_customer) r
     -- Rows without a category come last. Names in the root Unicode order, so Ç, Ö, Ş, Ü and İ stand by
     -- their base letters rather than after Z; the id keeps equal names in a stable order. The rows are
     -- sorted before they are joined: an ordered aggregate sorts more slowly.
