@@ -1,9 +1,8 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createInterface } from 'node:readline';
+import { spawnService } from '../../server/test/serviceProcesses.ts';
 
 export const PASSWORD = 'tarih-sifre-123';
 
@@ -20,28 +19,16 @@ export interface ServiceUnderTest {
 export async function startServiceProcess(databaseUrl: string, env: Record<string, string>): Promise<ServiceUnderTest> {
   const dataDir = mkdtempSync(join(tmpdir(), 'velmar-history-service-'));
   const publicKey = randomBytes(24).toString('base64url');
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/test/serviceProcess.ts'], {
-    env: {
-      ...process.env,
-      ...env,
-      DATABASE_URL: databaseUrl,
-      DATA_DIR: dataDir,
-      HOST: '127.0.0.1',
-      PORT: '0',
-      PUBLIC_KEY: publicKey,
-      JWT_SECRET: randomBytes(32).toString('base64url'),
-      ADMIN_PASSWORD: PASSWORD,
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
+  const { url, child } = await spawnService({
+    ...env,
+    DATABASE_URL: databaseUrl,
+    DATA_DIR: dataDir,
+    HOST: '127.0.0.1',
+    PORT: '0',
+    PUBLIC_KEY: publicKey,
+    JWT_SECRET: randomBytes(32).toString('base64url'),
+    ADMIN_PASSWORD: PASSWORD,
   });
-  const first = await new Promise<string>((resolve, reject) => {
-    const lines = createInterface({ input: child.stdout! });
-    lines.once('line', resolve);
-    child.once('exit', (code) => reject(new Error(`service exited with ${code}`)));
-  });
-  const started = JSON.parse(first) as { url?: string; error?: string };
-  if (!started.url) throw new Error(`service did not start: ${started.error}`);
-  const url = started.url;
 
   async function post(path: string, token: string | null, body: unknown) {
     const headers: Record<string, string> = { apikey: publicKey, 'content-type': 'application/json' };
