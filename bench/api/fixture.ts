@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { loadSettings, type Settings } from '../../server/settings.ts';
 import { startService, type RunningService } from '../../server/main.ts';
+import { signIn } from './signIn.ts';
 import { hashPassword } from '../../server/auth/passwords.ts';
 import { addressForName as usernameToEmail } from '../../src/lib/auth/addressForName.ts';
 import { createScratchDatabase } from './scratchDatabase.ts';
@@ -21,17 +22,6 @@ export interface BenchService {
   customerToken: string;
   productId: string;
   close(): Promise<void>;
-}
-
-async function signIn(url: string, settings: Settings, email: string): Promise<{ token: string; userId: string }> {
-  const res = await fetch(`${url}/api/auth/token`, {
-    method: 'POST',
-    headers: { apikey: settings.publicKey, 'content-type': 'application/json' },
-    body: JSON.stringify({ grant_type: 'password', email, password: PASSWORD }),
-  });
-  const body = (await res.json()) as { data?: { access_token: string; user: { id: string } } };
-  if (!body.data) throw new Error(`sign-in of ${email} failed: ${JSON.stringify(body)}`);
-  return { token: body.data.access_token, userId: body.data.user.id };
 }
 
 /**
@@ -85,8 +75,9 @@ export async function startBenchService(): Promise<BenchService> {
     customerId,
   ]);
 
-  const admin = await signIn(service.url, settings, usernameToEmail(settings.adminUsername, settings.usernameEmailDomain));
-  const customer = await signIn(service.url, settings, email);
+  const adminEmail = usernameToEmail(settings.adminUsername, settings.usernameEmailDomain);
+  const admin = await signIn(service.url, settings.publicKey, adminEmail, PASSWORD);
+  const customer = await signIn(service.url, settings.publicKey, email, PASSWORD);
   return {
     service,
     settings,

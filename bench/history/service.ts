@@ -3,6 +3,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { spawnService } from '../../server/test/serviceProcesses.ts';
+import { signIn } from '../api/signIn.ts';
 
 export const PASSWORD = 'tarih-sifre-123';
 
@@ -43,12 +44,7 @@ export async function startServiceProcess(databaseUrl: string, env: Record<strin
   return {
     url,
     post,
-    async signIn(email) {
-      const { status: code, text } = await post('/api/auth/token', null, { grant_type: 'password', email, password: PASSWORD });
-      if (code !== 200) throw new Error(`sign-in of ${email}: ${text}`);
-      const data = (JSON.parse(text) as { data: { access_token: string; user: { id: string } } }).data;
-      return { token: data.access_token, userId: data.user.id };
-    },
+    signIn: (email) => signIn(url, publicKey, email, PASSWORD),
     memory: () => ({ rss: status('VmRSS'), peak: status('VmHWM') }),
     async stop() {
       const exited = new Promise((resolve) => child.once('exit', resolve));

@@ -12,6 +12,7 @@ import { spawnService } from '../../server/test/serviceProcesses.ts';
 import { createScratchDatabase } from '../api/scratchDatabase.ts';
 import { percentile } from '../api/measure.ts';
 import { nextMessage } from '../api/apiLoad.ts';
+import { signIn } from '../api/signIn.ts';
 import type { MixedLoad, MixedTimings } from './loader.ts';
 
 // Customers ordering, reading and cancelling while administrators approve, cancel and enter stock, all
@@ -49,17 +50,6 @@ const PRODUCTS = 28;
 const FIRMS = 32;
 const ADMINS = 8;
 const LOADER = fileURLToPath(new URL('./loader.ts', import.meta.url));
-
-async function signIn(url: string, apikey: string, email: string): Promise<string> {
-  const res = await fetch(`${url}/api/auth/token`, {
-    method: 'POST',
-    headers: { apikey, 'content-type': 'application/json' },
-    body: JSON.stringify({ grant_type: 'password', email, password: PASSWORD }),
-  });
-  const body = (await res.json()) as { data?: { access_token: string } };
-  if (!body.data) throw new Error(`sign-in of ${email} failed: ${JSON.stringify(body)}`);
-  return body.data.access_token;
-}
 
 interface Round {
   processes: number;
@@ -130,7 +120,7 @@ async function round(processes: number): Promise<Round> {
     const emails = users.rows.map((r) => r.email);
     // One after another: sign-ins in flight at once from one address count against its limit.
     const tokens: string[] = [];
-    for (const [i, email] of emails.entries()) tokens.push(await signIn(started[i % processes], apikey, email));
+    for (const [i, email] of emails.entries()) tokens.push((await signIn(started[i % processes], apikey, email, PASSWORD)).token);
     const customerTokens = tokens.filter((_, i) => !emails[i].startsWith('karma-yonetici-'));
     const adminTokens = tokens.filter((_, i) => emails[i].startsWith('karma-yonetici-'));
 
