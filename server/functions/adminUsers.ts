@@ -1,5 +1,5 @@
 import type { Queryable } from '../db/types.ts';
-import { ApiError, TEXT } from '../http/errors.ts';
+import { ApiError, TEXT, forbidden } from '../http/errors.ts';
 import { insertLogin, newPasswordHash, prepareLogin } from '../auth/accounts.ts';
 import { revokeUserSessions } from '../auth/sessions.ts';
 import { isBlank } from '../../src/lib/text/isBlank.ts';
@@ -100,7 +100,7 @@ export const ACCOUNT_ACTIONS: Record<string, AccountAction> = {
     const hash = await newPasswordHash(text(body, 'password'));
     return async (tx) => {
       const role = await targetRole(tx, userId);
-      if (role !== 'customer' && role !== 'depo') throw new ApiError('forbidden', TEXT.forbidden);
+      if (role !== 'customer' && role !== 'depo') throw forbidden();
       await tx.query('update auth.users set password_hash = $2 where id = $1', [userId, hash]);
       // The old password may be known to someone else: every session of the user ends now.
       await revokeUserSessions(tx, userId);
@@ -112,7 +112,7 @@ export const ACCOUNT_ACTIONS: Record<string, AccountAction> = {
     const userId = id(body, 'user_id', ADMIN_USERS_TEXT.userNotFound);
     return async (tx, callerId) => {
       const role = await targetRole(tx, userId);
-      if (role === 'admin' || userId.toLowerCase() === callerId) throw new ApiError('forbidden', TEXT.forbidden);
+      if (role === 'admin' || userId.toLowerCase() === callerId) throw forbidden();
       // Profile, sessions, refresh tokens and notifications go with the user; moves keep the poster's name.
       await tx.query('delete from auth.users where id = $1', [userId]);
       return ok;

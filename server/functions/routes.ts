@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 import type { ServiceContext } from '../http/context.ts';
-import { ApiError, TEXT, requestName, toApiError } from '../http/errors.ts';
+import { ApiError, TEXT, requestName, toApiError, forbidden } from '../http/errors.ts';
 import { identify } from '../http/request.ts';
 import { readJsonObject } from '../http/body.ts';
 import type { Queryable } from '../db/types.ts';
@@ -8,7 +8,7 @@ import { ACCOUNT_ACTIONS } from './adminUsers.ts';
 
 async function requireAdmin(tx: Queryable, userId: string): Promise<void> {
   const { rows } = await tx.query<{ role: string }>('select role from profiles where id = $1', [userId]);
-  if (rows[0]?.role !== 'admin') throw new ApiError('forbidden', TEXT.forbidden);
+  if (rows[0]?.role !== 'admin') throw forbidden();
 }
 
 /** Server functions; `admin-users` answers failures as `{ error: text }`, the form its screens read. */
@@ -18,7 +18,7 @@ export function functionRoutes(ctx: ServiceContext): Hono {
   app.post('/admin-users', async (c) => {
     try {
       const claims = await identify(c, ctx);
-      if (!claims) throw new ApiError('forbidden', TEXT.forbidden);
+      if (!claims) throw forbidden();
       // The caller's role is checked before the body, so a non-administrator learns nothing from refusals.
       await requireAdmin(ctx.db, claims.userId);
       const body = await readJsonObject(c, ctx.settings.limits);

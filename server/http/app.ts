@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 import type { ServiceContext } from './context.ts';
-import { ApiError, sendError, TEXT } from './errors.ts';
+import { forbidden, sendError, TEXT } from './errors.ts';
 import { originAllowed } from './request.ts';
 import { headerOf } from './headers.ts';
 import { authRoutes } from '../auth/routes.ts';
@@ -20,7 +20,7 @@ export function buildApp(ctx: ServiceContext, distDir: string | undefined, calla
   // A browser request from an origin not on the list is refused before it can do anything.
   app.use('/api/*', async (c, next) => {
     if (!originAllowed(headerOf(c, 'origin'), headerOf(c, 'host') ?? new URL(c.req.url).host, ctx)) {
-      throw new ApiError('forbidden', TEXT.forbidden);
+      throw forbidden();
     }
     await next();
   });

@@ -68,6 +68,9 @@ export class ApiError extends Error {
   }
 }
 
+export const forbidden = () => new ApiError('forbidden', TEXT.forbidden);
+export const notFound = () => new ApiError('not_found', TEXT.notFound);
+
 /** Texts for unique constraints whose violation the screens recognise by name. */
 const UNIQUE_TEXTS: Record<string, string> = {
   categories_name_key: 'Bu isimde kategori zaten var (unique)',
@@ -103,7 +106,7 @@ export function toApiError(err: unknown, log: Logger, request = 'a request'): Ap
     case 'P0001':
       return message === TEXT.forbidden ? new ApiError('forbidden', message) : new ApiError('refused', message);
     case '42501':
-      return new ApiError('forbidden', TEXT.forbidden);
+      return forbidden();
     case '23505':
       return new ApiError('conflict', UNIQUE_TEXTS[String(e.constraint)] ?? TEXT.duplicate);
     case '23503':

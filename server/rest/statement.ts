@@ -1,4 +1,4 @@
-import { ApiError, TEXT } from '../http/errors.ts';
+import { ApiError, TEXT, forbidden, notFound } from '../http/errors.ts';
 import { KEPT_ROW, type Catalogue, type Column, type Relation } from './catalogue.ts';
 import { orderSql, whereSql } from './conditions.ts';
 import type { Pick, RestRequest } from './restRequest.ts';
@@ -21,7 +21,7 @@ export interface Statement {
 function checkPicked(count: number, pick: Pick): void {
   if (pick === 'many') return;
   if (count > 1) throw new ApiError('multiple_rows', TEXT.multipleRows);
-  if (!count && pick === 'single') throw new ApiError('not_found', TEXT.notFound);
+  if (!count && pick === 'single') throw notFound();
 }
 
 function picked(rows: Record<string, unknown>[], pick: Pick): string {
@@ -77,7 +77,6 @@ function bound(column: Column, value: unknown, params: Params): string {
   return params.add(writtenValue(column.type, column.name, value), column.type.cast);
 }
 
-const forbidden = () => new ApiError('forbidden', TEXT.forbidden);
 
 /** Refuses a write that no request role may make, before anything runs. */
 function checkWrite(relation: Relation, kind: keyof Relation['writes']): void {

@@ -1,7 +1,7 @@
 import { Hono, type Context } from 'hono';
 import { join } from 'node:path';
 import type { ServiceContext } from '../http/context.ts';
-import { ApiError, TEXT, invalidValue } from '../http/errors.ts';
+import { ApiError, TEXT, invalidValue, forbidden, notFound } from '../http/errors.ts';
 import { signedClaims } from '../http/request.ts';
 import { headerOf } from '../http/headers.ts';
 import { readJsonObject } from '../http/body.ts';
@@ -22,8 +22,6 @@ const PUBLIC_CACHE_CONTROL = `public, max-age=${MAX_CACHE_SECONDS}, immutable`;
 const MAX_REMOVE_PATHS = 1000;
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 
-const forbidden = () => new ApiError('forbidden', TEXT.forbidden);
-const notFound = () => new ApiError('not_found', TEXT.notFound);
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 
 /** The key below `/{area}/{bucket}/` in the raw address, decoded once. */
