@@ -3,9 +3,11 @@ import type { Db } from '../db/types.ts';
 import { insertRow, rpc, signedIn, type Login } from '../orders/fixtures.ts';
 import { startTestService, type TestService } from '../test/harness.ts';
 import { keptFigureDifferences } from '../test/keptFigures.ts';
+import { newFabric, rest } from '../warehouse/fabricFixture.ts';
 
-// The balances and the dashboard's figures are kept as the ledger and the orders move; after a mixed run
-// through the API, several calls at once, every kept figure must be what the ledger and the orders say.
+// The balances and the dashboard's figures are kept as the ledger and the orders move, the fabric list's
+// rows as the fabrics do; after a mixed run through the API, several calls at once, every kept figure
+// must be what the ledger, the orders and the fabrics say.
 
 interface Dashboard {
   receivable: number;
@@ -83,6 +85,14 @@ describe('kept figures', () => {
     // The depot moves some on, a customer cancels a yeni one, the administrator a booked one, while
     // payments and corrections are posted.
     const [a1, a2, a3, a4, b1, , , b4, c1, c2] = placed;
+    const shelf = (await rest<{ id: string }>(t, 'warehouse_categories', { insert: { name: 'Kadife' }, returning: 'id', single: true }, depo.token)).data.id;
+    const velvet = await newFabric(t, depo.token, { name: 'Bordo kadife', category_id: shelf });
+    const tulle = await newFabric(t, admin.token, { name: 'Tül', color: 'Beyaz' });
+    const fabricMove = (who: Login, item: string, kind: string, qty: number) =>
+      call('admin_warehouse_move', { p_item: item, p_kind: kind, p_qty: qty, p_note: null }, who);
+    const edit = async (table: string, id: string, change: Record<string, unknown>, who: Login) =>
+      expect((await rest(t, table, { ...change, filters: [{ column: 'id', op: 'eq', value: id }] }, who.token)).status).toBe(200);
+    await fabricMove(depo, velvet, 'giris', 500);
     await Promise.all([
       call('staff_set_order_status', { p_order: a1.id, p_status: 'hazirlaniyor' }, depo),
       call('staff_set_order_status', { p_order: b1.id, p_status: 'sevkiyata_hazir' }, depo),
@@ -93,7 +103,15 @@ describe('kept figures', () => {
       call('admin_ledger_adjust', { p_customer: firms[2], p_amount: -40.25, p_type: 'duzeltme', p_description: 'İade' }, admin),
       call('admin_set_order_status', { p_order: b4.id, p_status: 'sevkiyata_hazir' }, admin),
       call('staff_set_order_status', { p_order: c2.id, p_status: 'sevkiyata_hazir' }, depo),
+      // Fabric moves at once on one item, while it and its category are edited and another is put in it.
+      fabricMove(depo, velvet, 'cikis', 120.5),
+      fabricMove(admin, velvet, 'giris', 30),
+      fabricMove(depo, tulle, 'giris', 75),
+      edit('warehouse_items', velvet, { update: { min_qty: 50 } }, depo),
+      edit('warehouse_items', tulle, { update: { category_id: shelf } }, admin),
+      edit('warehouse_categories', shelf, { update: { name: 'Kadifeler', sort_order: 4 } }, admin),
     ]);
+    await edit('warehouse_categories', shelf, { delete: true }, admin);
     await pay(firms[1], 99.99, 'odeme-2');
     // A booking and its cancel in one transaction leave the month's sales as they were.
     await db.transaction(async (tx) => {
@@ -103,7 +121,7 @@ describe('kept figures', () => {
   });
   afterAll(() => t.close());
 
-  it('are what the ledger and the orders say', async () => {
+  it('are what the ledger, the orders and the fabrics say', async () => {
     expect(await keptFigureDifferences(db)).toEqual([]);
   });
 

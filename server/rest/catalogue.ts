@@ -44,6 +44,8 @@ export interface Relation {
   defaultOrder: string[];
   foreignKeys: ForeignKey[];
   writes: Writes;
+  /** Whether each row is also kept written as JSON, in the column `ROW_JSON` (not one of `columns`). */
+  rowJson: boolean;
 }
 
 export interface FunctionArg {
@@ -66,6 +68,13 @@ export interface Catalogue {
   relations: Map<string, Relation>;
   functions: Map<string, ExposedFunction>;
 }
+
+/**
+ * A view may carry each row already written as JSON, as a read of all its columns in their order
+ * writes it, in a column of this name: such a read answers those texts rather than writing every value
+ * again. It is not a column of the API.
+ */
+export const ROW_JSON = 'row_json';
 
 /** Reads whose natural order is not the key. */
 const DEFAULT_ORDER: Record<string, string[]> = { order_items: ['order_id', 'line_no'] };
@@ -247,8 +256,12 @@ export async function readCatalogue(db: Queryable): Promise<Catalogue> {
     let rel = relations.get(col.relation);
     if (!rel) {
       const none = { insert: false, update: false, delete: false };
-      rel = { name: col.relation, columns: new Map(), key: [], defaultOrder: [], foreignKeys: [], writes: none };
+      rel = { name: col.relation, columns: new Map(), key: [], defaultOrder: [], foreignKeys: [], writes: none, rowJson: false };
       relations.set(col.relation, rel);
+    }
+    if (col.name === ROW_JSON) {
+      rel.rowJson = true;
+      continue;
     }
     rel.columns.set(col.name, {
       name: col.name,

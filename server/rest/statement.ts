@@ -1,8 +1,8 @@
 import { ApiError, TEXT } from '../http/errors.ts';
-import type { Catalogue, Column, Relation } from './catalogue.ts';
+import { ROW_JSON, type Catalogue, type Column, type Relation } from './catalogue.ts';
 import { orderSql, whereSql } from './conditions.ts';
 import type { Pick, RestRequest } from './restRequest.ts';
-import { columnOf, columnsRead, resolveSelection, selectionSql } from './selection.ts';
+import { columnOf, columnsRead, resolveSelection, selectionSql, type Selection } from './selection.ts';
 import { Params, quoteName } from './sql.ts';
 import { writtenValue } from './values.ts';
 import type { Limits } from '../settings.ts';
@@ -31,6 +31,13 @@ function picked(rows: Record<string, unknown>[], pick: Pick): string {
 
 const nothing = (): string => '{"data":null}';
 
+/** Whether the rows asked for are the relation's kept JSON texts: all its columns, in their order. */
+function keptAsJson(relation: Relation, selection: Selection): boolean {
+  if (!relation.rowJson || selection.embeds.length) return false;
+  const all = [...relation.columns.values()];
+  return selection.columns.length === all.length && selection.columns.every((c, i) => c === all[i]);
+}
+
 function read(
   catalogue: Catalogue,
   relation: Relation,
@@ -54,11 +61,13 @@ function read(
   // The database writes the rows as one JSON text, which goes out as it is. The aggregate takes them
   // in the order the limited subquery gives them, the order asked; a row number to sort them by again
   // cost a tenth of a long list's time. Each row goes in as JSON already, which json_agg joins with
-  // ", " alone (a row it joins with a line break besides).
-  const rows =
-    `select ${selectionSql(selection, 't', true)} ${from} order by ${order}` +
-    ` limit ${params.add(String(limit), 'bigint')}`;
-  const data = req.pick === 'many' ? `coalesce(json_agg(to_json(r.*)), '[]')` : `coalesce(min(to_json(r.*)::text), 'null')`;
+  // ", " alone (a row it joins with a line break besides); rows kept as JSON texts are joined the same.
+  const kept = keptAsJson(relation, selection);
+  const list = kept ? `t.${quoteName(ROW_JSON)}` : selectionSql(selection, 't', true);
+  const rows = `select ${list} ${from} order by ${order} limit ${params.add(String(limit), 'bigint')}`;
+  const text = kept ? `r.${quoteName(ROW_JSON)}` : 'to_json(r.*)::text';
+  const many = kept ? `'[' || string_agg(${text}, ', ') || ']'` : 'json_agg(to_json(r.*))';
+  const data = req.pick === 'many' ? `coalesce(${many}, '[]')` : `coalesce(min(${text}), 'null')`;
   return {
     sql: `select count(*) as n, ${data}::text as data from (${rows}) r`,
     params,

@@ -1,8 +1,9 @@
 import type { Queryable } from '../db/types.ts';
 
-// The kept figures counted again from the ledger and the orders, the source of truth, each next to
-// what is kept; a row is a figure that differs. A firm without entries or orders may have no kept row,
-// or one of zeros.
+// The kept figures counted again from the ledger, the orders and the fabric moves, the source of truth,
+// each next to what is kept; a row is a figure that differs. A firm without entries or orders may have
+// no kept row, or one of zeros. A fabric's row in the fabric list is written again from its columns as
+// a read of them writes it.
 const DIFFERENCES_SQL = `
 with counted as (
   select c.id as customer_id,
@@ -39,7 +40,21 @@ union all
 select 'month sales', coalesce(s.customer_id, k.customer_id)::text || ' ' || coalesce(s.month, k.month),
        to_jsonb(k), to_jsonb(s)
 from sales s full join kept_sales k on k.month = s.month and k.customer_id = s.customer_id
-where s.order_count is distinct from k.order_count or s.total is distinct from k.total`;
+where s.order_count is distinct from k.order_count or s.total is distinct from k.total
+union all
+select 'fabric last move', i.id::text, to_jsonb(f.last_move), to_jsonb(m.last_move)
+from warehouse_items i
+left join figures.fabric_last_moves f on f.item_id = i.id
+left join (select item_id, max(created_at) as last_move from warehouse_moves group by item_id) m on m.item_id = i.id
+where f.last_move is distinct from m.last_move
+union all
+select 'fabric row', s.id::text, to_jsonb(s.row_json), to_jsonb(to_json(r)::text)
+from warehouse_stock s
+cross join lateral (
+  select s.id, s.name, s.color, s.code, s.unit, s.is_active, s.category_id, s.category_name, s.category_sort,
+         s.qty, s.min_qty, s.roll_length, to_char(s.last_move at time zone 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS.US"Z"') as last_move
+) r
+where s.row_json is distinct from to_json(r)::text`;
 
 export interface FigureDifference {
   figure: string;
