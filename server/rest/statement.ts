@@ -1,4 +1,5 @@
 import { ApiError, TEXT } from '../http/errors.ts';
+import { dataAnswer, jsonBytes, type JsonBytes } from '../http/answer.ts';
 import { ROW_JSON, type Catalogue, type Column, type Relation } from './catalogue.ts';
 import { orderSql, whereSql } from './conditions.ts';
 import type { Pick, RestRequest } from './restRequest.ts';
@@ -8,14 +9,14 @@ import { writtenValue } from './values.ts';
 import type { Limits } from '../settings.ts';
 
 /**
- * One SQL statement for a table request, and how its rows become the answer, a JSON text. The answer
+ * One SQL statement for a table request, and how its rows become the answer's JSON bytes. The answer
  * is made once the statement's transaction has ended, so for a write it refuses nothing: whatever
  * would refuse a write is checked before the statement runs.
  */
 export interface Statement {
   sql: string;
   params: Params;
-  answer(rows: Record<string, unknown>[]): string;
+  answer(rows: Record<string, unknown>[]): JsonBytes;
 }
 
 function checkPicked(count: number, pick: Pick): void {
@@ -24,12 +25,12 @@ function checkPicked(count: number, pick: Pick): void {
   if (!count && pick === 'single') throw new ApiError('not_found', TEXT.notFound);
 }
 
-function picked(rows: Record<string, unknown>[], pick: Pick): string {
+function picked(rows: Record<string, unknown>[], pick: Pick): JsonBytes {
   checkPicked(rows.length, pick);
-  return JSON.stringify({ data: pick === 'many' ? rows : (rows[0] ?? null) });
+  return dataAnswer(JSON.stringify(pick === 'many' ? rows : (rows[0] ?? null)));
 }
 
-const nothing = (): string => '{"data":null}';
+const nothing = (): JsonBytes => dataAnswer('null');
 
 /** Whether the rows asked for are the relation's kept JSON texts: all its columns, in their order. */
 function keptAsJson(relation: Relation, selection: Selection): boolean {
@@ -51,7 +52,7 @@ function read(
     return {
       sql: `select count(*) as count ${from}`,
       params,
-      answer: (rows) => JSON.stringify({ count: Number(rows[0].count) }),
+      answer: (rows) => jsonBytes(JSON.stringify({ count: Number(rows[0].count) })),
     };
   }
   // Two rows are enough to tell "exactly one" from "several". A read without a limit reads one row
@@ -74,7 +75,7 @@ function read(
     answer: ([{ n, data }]) => {
       if (Number(n) > limits.rows) throw new ApiError('invalid_request', TEXT.invalidRequest);
       checkPicked(Number(n), req.pick);
-      return `{"data":${data as string}}`;
+      return dataAnswer(data as string);
     },
   };
 }
