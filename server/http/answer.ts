@@ -1,13 +1,20 @@
-/** An answer's JSON, as the bytes that go out. */
-export type JsonBytes = Uint8Array<ArrayBuffer>;
+/** An answer's JSON: its text, or for a long one the bytes it is written to. */
+export type JsonAnswer = string | Uint8Array<ArrayBuffer>;
 
-/**
- * An answer's bytes: the JSON texts given, one after another. Each text is written as UTF-8 once: a
- * long text joined to others as a string is first copied whole, then measured and written again.
- */
-export function jsonBytes(...texts: string[]): JsonBytes {
-  return Buffer.concat(texts.map((text) => Buffer.from(text)));
-}
+const DATA_HEAD = Buffer.from('{"data":');
+const CLOSING_BRACE = 0x7d;
+
+// From this many characters on, an answer is written as UTF-8 once, into one buffer: joined into the
+// answer as a string, a long text is copied whole, then measured and encoded again as it is sent (3 ms of
+// the service's time for 1.7 MB). A short answer stays the text it was, as every answer went before.
+const LONG_ANSWER = 32 * 1024;
 
 /** The answer `{"data": …}` around a value already written as JSON. */
-export const dataAnswer = (json: string): JsonBytes => jsonBytes('{"data":', json, '}');
+export function dataAnswer(json: string): JsonAnswer {
+  if (json.length < LONG_ANSWER) return `{"data":${json}}`;
+  const bytes = Buffer.allocUnsafe(DATA_HEAD.length + Buffer.byteLength(json) + 1);
+  DATA_HEAD.copy(bytes);
+  bytes.write(json, DATA_HEAD.length);
+  bytes[bytes.length - 1] = CLOSING_BRACE;
+  return bytes;
+}

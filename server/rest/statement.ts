@@ -1,5 +1,5 @@
 import { ApiError, TEXT } from '../http/errors.ts';
-import { dataAnswer, jsonBytes, type JsonBytes } from '../http/answer.ts';
+import { dataAnswer, type JsonAnswer } from '../http/answer.ts';
 import { ROW_JSON, type Catalogue, type Column, type Relation } from './catalogue.ts';
 import { orderSql, whereSql } from './conditions.ts';
 import type { Pick, RestRequest } from './restRequest.ts';
@@ -9,14 +9,14 @@ import { writtenValue } from './values.ts';
 import type { Limits } from '../settings.ts';
 
 /**
- * One SQL statement for a table request, and how its rows become the answer's JSON bytes. The answer
+ * One SQL statement for a table request, and how its rows become the answer's JSON. The answer
  * is made once the statement's transaction has ended, so for a write it refuses nothing: whatever
  * would refuse a write is checked before the statement runs.
  */
 export interface Statement {
   sql: string;
   params: Params;
-  answer(rows: Record<string, unknown>[]): JsonBytes;
+  answer(rows: Record<string, unknown>[]): JsonAnswer;
 }
 
 function checkPicked(count: number, pick: Pick): void {
@@ -25,12 +25,12 @@ function checkPicked(count: number, pick: Pick): void {
   if (!count && pick === 'single') throw new ApiError('not_found', TEXT.notFound);
 }
 
-function picked(rows: Record<string, unknown>[], pick: Pick): JsonBytes {
+function picked(rows: Record<string, unknown>[], pick: Pick): JsonAnswer {
   checkPicked(rows.length, pick);
   return dataAnswer(JSON.stringify(pick === 'many' ? rows : (rows[0] ?? null)));
 }
 
-const nothing = (): JsonBytes => dataAnswer('null');
+const nothing = (): string => '{"data":null}';
 
 /** Whether the rows asked for are the relation's kept JSON texts: all its columns, in their order. */
 function keptAsJson(relation: Relation, selection: Selection): boolean {
@@ -52,7 +52,7 @@ function read(
     return {
       sql: `select count(*) as count ${from}`,
       params,
-      answer: (rows) => jsonBytes(JSON.stringify({ count: Number(rows[0].count) })),
+      answer: (rows) => JSON.stringify({ count: Number(rows[0].count) }),
     };
   }
   // Two rows are enough to tell "exactly one" from "several". A read without a limit reads one row

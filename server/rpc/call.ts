@@ -1,19 +1,19 @@
 import { ApiError, TEXT } from '../http/errors.ts';
-import { dataAnswer, type JsonBytes } from '../http/answer.ts';
+import { dataAnswer, type JsonAnswer } from '../http/answer.ts';
 import type { ExposedFunction } from '../rest/catalogue.ts';
 import { Params, quoteName } from '../rest/sql.ts';
 import { writtenValue } from '../rest/values.ts';
 
-/** One function call with named, bound arguments, and how its rows become the answer's JSON bytes. */
+/** One function call with named, bound arguments, and how its rows become the answer's JSON. */
 export interface Call {
   sql: string;
   params: Params;
-  answer(rows: Record<string, unknown>[]): JsonBytes;
+  answer(rows: Record<string, unknown>[]): JsonAnswer;
 }
 
 const data = (value: unknown) => dataAnswer(JSON.stringify(value));
 
-const SHAPE: Record<ExposedFunction['result'], (rows: Record<string, unknown>[]) => JsonBytes> = {
+const SHAPE: Record<ExposedFunction['result'], (rows: Record<string, unknown>[]) => JsonAnswer> = {
   rows: (rows) => data(rows),
   values: (rows) => data(rows.map((r) => r.value)),
   row: (rows) => data(rows[0] ?? null),
