@@ -23,7 +23,7 @@ create function figures.write_fabric_rows(p_items uuid[]) returns void
 language sql security definer
 set search_path = public, pg_temp
 as $$
-  insert into figures.fabric_rows as r (item_id, head, tail)
+  insert into figures.fabric_rows (item_id, head, tail)
   select i.id, left(to_json(h)::text, -1), ',' || substr(to_json(t)::text, 2)
   from warehouse_items i
   left join figures.fabric_last_moves f on f.item_id = i.id
