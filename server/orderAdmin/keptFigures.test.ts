@@ -3,9 +3,11 @@ import type { Db } from '../db/types.ts';
 import { insertRow, rpc, signedIn, type Login } from '../orders/fixtures.ts';
 import { startTestService, type TestService } from '../test/harness.ts';
 import { keptFigureDifferences } from '../test/keptFigures.ts';
+import { newFabric, rest } from '../warehouse/fabricFixture.ts';
 
-// The balances and the dashboard's figures are kept as the ledger and the orders move; after a mixed run
-// through the API, several calls at once, every kept figure must be what the ledger and the orders say.
+// The balances and the dashboard's figures are kept as the ledger and the orders move, the fabric list's
+// rows as the fabrics do; after a mixed run through the API, several calls at once, every kept figure
+// must be what the ledger, the orders and the fabrics say.
 
 interface Dashboard {
   receivable: number;
@@ -47,11 +49,9 @@ describe('kept figures', () => {
   let product: string;
   let otherProduct: string;
   let category: string;
-  const edit = async (table: string, id: string, values: Record<string, unknown>) => {
-    const filters = [{ column: 'id', op: 'eq', value: id }];
-    const res = await t.post(`/api/rest/${table}`, { update: values, filters }, admin.token);
-    expect(res.status, `${table} ${JSON.stringify(values)}`).toBe(200);
-  };
+  // An update or delete of one row through the API.
+  const edit = async (table: string, id: string, change: Record<string, unknown>, who: Login) =>
+    expect((await rest(t, table, { ...change, filters: [{ column: 'id', op: 'eq', value: id }] }, who.token)).status).toBe(200);
 
   const call = async (name: string, args: Record<string, unknown>, who: Login) => {
     const answer = await rpc<{ id: string }>(t, name, args, who.token);
@@ -94,6 +94,12 @@ describe('kept figures', () => {
     // payments and corrections are posted, stock comes in, a product and a category are renamed and a
     // category is deleted.
     const [a1, a2, a3, a4, b1, , , b4, c1, c2] = placed;
+    const shelf = (await rest<{ id: string }>(t, 'warehouse_categories', { insert: { name: 'Kadife' }, returning: 'id', single: true }, depo.token)).data.id;
+    const velvet = await newFabric(t, depo.token, { name: 'Bordo kadife', category_id: shelf });
+    const tulle = await newFabric(t, admin.token, { name: 'Tül', color: 'Beyaz' });
+    const fabricMove = (who: Login, item: string, kind: string, qty: number) =>
+      call('admin_warehouse_move', { p_item: item, p_kind: kind, p_qty: qty, p_note: null }, who);
+    await fabricMove(depo, velvet, 'giris', 500);
     await Promise.all([
       call('staff_set_order_status', { p_order: a1.id, p_status: 'hazirlaniyor' }, depo),
       call('staff_set_order_status', { p_order: b1.id, p_status: 'sevkiyata_hazir' }, depo),
@@ -105,10 +111,17 @@ describe('kept figures', () => {
       call('admin_set_order_status', { p_order: b4.id, p_status: 'sevkiyata_hazir' }, admin),
       call('staff_set_order_status', { p_order: c2.id, p_status: 'sevkiyata_hazir' }, depo),
       call('admin_stock_move', { p_product: product, p_kind: 'giris', p_qty: 40, p_note: 'Stok girişi' }, admin),
-      edit('products', otherProduct, { name: 'İnce zincir', min_stock: 5 }),
+      edit('products', otherProduct, { update: { name: 'İnce zincir', min_stock: 5 } }, admin),
+      // Fabric moves at once on one item, while it and its category are edited and another is put in it.
+      fabricMove(depo, velvet, 'cikis', 120.5),
+      fabricMove(admin, velvet, 'giris', 30),
+      fabricMove(depo, tulle, 'giris', 75),
+      edit('warehouse_items', velvet, { update: { min_qty: 50 } }, depo),
+      edit('warehouse_items', tulle, { update: { category_id: shelf } }, admin),
+      edit('warehouse_categories', shelf, { update: { name: 'Kadifeler', sort_order: 4 } }, admin),
     ]);
-    const removed = await t.post('/api/rest/categories', { delete: true, filters: [{ column: 'id', op: 'eq', value: other }] }, admin.token);
-    expect(removed.status).toBe(200);
+    await edit('warehouse_categories', shelf, { delete: true }, admin);
+    await edit('categories', other, { delete: true }, admin);
     await pay(firms[1], 99.99, 'odeme-2');
     // A booking and its cancel in one transaction leave the month's sales as they were.
     await db.transaction(async (tx) => {
@@ -116,22 +129,22 @@ describe('kept figures', () => {
       await tx.query(`update orders set status = 'iptal' where id = $1`, [a3.id]);
     });
     // Renamed once nothing else writes its products.
-    await edit('categories', category, { name: 'Halka ve küpe' });
+    await edit('categories', category, { update: { name: 'Halka ve küpe' } }, admin);
   });
   afterAll(() => t.close());
 
-  it('are what the ledger and the orders say', async () => {
+  it('are what the ledger, the orders and the fabrics say', async () => {
     expect(await keptFigureDifferences(db)).toEqual([]);
   });
 
   it('give the product list every column of each product, and no kept row', async () => {
     const { rows } = await db.query<{ row: Record<string, unknown> }>(
-      `select jsonb_set(to_jsonb(p) - 'api_row' - 'catalogue_row', '{created_at}', to_jsonb(api_timestamp(p.created_at))) as row
+      `select jsonb_set(to_jsonb(p) - 'row_json' - 'catalogue_row_json', '{created_at}', to_jsonb(api_timestamp(p.created_at))) as row
        from products p order by p.name, p.id`,
     );
     const list = await t.post<{ data: unknown[] }>('/api/rest/products', { select: '*', order: [{ column: 'name' }] }, admin.token);
     expect(list.body.data).toEqual(rows.map((r) => r.row));
-    for (const body of [{ select: 'api_row' }, { select: '*', filters: [{ column: 'catalogue_row', op: 'eq', value: '{}' }] }]) {
+    for (const body of [{ select: 'row_json' }, { select: '*', filters: [{ column: 'catalogue_row_json', op: 'eq', value: '{}' }] }]) {
       expect((await t.post('/api/rest/products', body, admin.token)).status).toBe(400);
     }
   });

@@ -84,6 +84,29 @@ describe('locks on products', () => {
     expect(await stockAddsUp([a, b])).toBe(true);
   });
 
+  it.skipIf(!onServer)('keep the new name of a category renamed while a product is put in it', async () => {
+    const [moved, inside] = await products(2);
+    const category = await insertRow(db, 'categories', { name: 'Eski ad' });
+    await db.query('update products set category_id = $1 where id = $2', [category, inside]);
+    const move = () =>
+      t.post('/api/rest/products', { update: { category_id: category }, filters: [{ column: 'id', op: 'eq', value: moved }] }, logins.admin.token);
+    let others: Promise<{ status: number }[]> = Promise.resolve([]);
+    await db.transaction(async (tx) => {
+      await tx.query(`update categories set name = 'Yeni ad' where id = $1`, [category]);
+      // Both wait for the rename: the move for the category's name, the stock entry for the product the
+      // rename wrote again; neither holds what the rename waits for.
+      others = Promise.all([move(), enterStock(inside)]);
+      await sleep(300);
+    });
+    expect((await others).map((r) => r.status)).toEqual([200, 200]);
+    expect(await stockAddsUp([inside])).toBe(true);
+    const { rows } = await db.query<{ name: string }>(
+      `select catalogue_row_json ->> 'category_name' as name from products where id = any($1)`,
+      [[moved, inside]],
+    );
+    expect(rows.map((r) => r.name)).toEqual(['Yeni ad', 'Yeni ad']);
+  });
+
   it('finish approvals, cancels, new orders and stock entries racing on the same products, each once', async () => {
     const ids = await products(4);
     const reversed = [...ids].reverse();

@@ -44,8 +44,8 @@ export interface Relation {
   defaultOrder: string[];
   foreignKeys: ForeignKey[];
   writes: Writes;
-  /** Whether each row keeps, in its column `api_row`, the JSON a read of all its columns answers. */
-  keepsRows: boolean;
+  /** Whether each row is also kept written as JSON, in the column `ROW_JSON` (not one of `columns`). */
+  rowJson: boolean;
 }
 
 export interface FunctionArg {
@@ -69,8 +69,13 @@ export interface Catalogue {
   functions: Map<string, ExposedFunction>;
 }
 
-/** The column of a table that keeps its rows as the API answers them. */
-export const KEPT_ROW = 'api_row';
+/**
+ * A table or view may carry each row already written as JSON, as a read of all its columns in their
+ * order writes it, in a column of this name: such a read answers those texts rather than writing every
+ * value again. Neither it nor another kept row (a column named `…_row_json`) is a column of the API.
+ */
+export const ROW_JSON = 'row_json';
+const isKeptRow = (name: string) => name === ROW_JSON || name.endsWith(`_${ROW_JSON}`);
 
 /** Reads whose natural order is not the key. */
 const DEFAULT_ORDER: Record<string, string[]> = { order_items: ['order_id', 'line_no'] };
@@ -130,10 +135,8 @@ const REQUEST_ROLES = `array[${DB_ROLES.map((role) => `'${role}'`).join(', ')}]`
 const granted = (check: string) => `exists (select 1 from unnest(${REQUEST_ROLES}) r where ${check})`;
 const UPDATABLE = { insert: 8, update: 4, delete: 16 }; // pg_relation_is_updatable's bits per command
 
-// A column of type kept_json holds the row as JSON for the API's reads: it is no column of the API.
 const COLUMNS_SQL = `
 select c.relname as relation, a.attname as name, bt.typname as type_name, format_type(bt.oid, null) as cast,
-       t.typname = 'kept_json' as kept,
        case when t.typtype = 'd' then t.typtypmod else a.atttypmod end as typmod,
        a.attidentity <> 'a' and a.attgenerated = '' and pg_column_is_updatable(c.oid, a.attnum, true)
          as computed_free,
@@ -197,7 +200,6 @@ where n.nspname = 'public' and p.prokind = 'f'
 interface ColumnRow extends TypeRow {
   relation: string;
   name: string;
-  kept: boolean;
   computed_free: boolean;
   insert_granted: boolean;
   update_granted: boolean;
@@ -255,11 +257,11 @@ export async function readCatalogue(db: Queryable): Promise<Catalogue> {
     let rel = relations.get(col.relation);
     if (!rel) {
       const none = { insert: false, update: false, delete: false };
-      rel = { name: col.relation, columns: new Map(), key: [], defaultOrder: [], foreignKeys: [], writes: none, keepsRows: false };
+      rel = { name: col.relation, columns: new Map(), key: [], defaultOrder: [], foreignKeys: [], writes: none, rowJson: false };
       relations.set(col.relation, rel);
     }
-    if (col.kept) {
-      rel.keepsRows ||= col.name === KEPT_ROW;
+    if (isKeptRow(col.name)) {
+      rel.rowJson ||= col.name === ROW_JSON;
       continue;
     }
     rel.columns.set(col.name, {

@@ -15,8 +15,6 @@ interface Embed {
 export interface Selection {
   columns: Column[];
   embeds: Embed[];
-  /** Whether it is all the relation's columns, asked as "*", and nothing more. */
-  whole: boolean;
 }
 
 const invalid = () => new ApiError('invalid_request', TEXT.invalidRequest);
@@ -54,7 +52,7 @@ export function resolveSelection(catalogue: Catalogue, relation: Relation, text:
     const foreignKey = foreignKeyTo(relation, item.name);
     return [{ name: item.name, target, foreignKey, columns: columnsOf(target, item.items) }];
   });
-  return { columns, embeds, whole: items.every((item) => item.kind === 'all') };
+  return { columns, embeds };
 }
 
 /** The columns of `relation` a selection reads, foreign keys of its embeds included. */

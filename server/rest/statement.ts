@@ -1,21 +1,22 @@
 import { ApiError, TEXT, forbidden, notFound } from '../http/errors.ts';
-import { KEPT_ROW, type Catalogue, type Column, type Relation } from './catalogue.ts';
+import { dataAnswer, type JsonAnswer } from '../http/answer.ts';
+import { ROW_JSON, type Catalogue, type Column, type Relation } from './catalogue.ts';
 import { orderSql, whereSql } from './conditions.ts';
 import type { Pick, RestRequest } from './restRequest.ts';
-import { columnOf, columnsRead, resolveSelection, selectionSql } from './selection.ts';
+import { columnOf, columnsRead, resolveSelection, selectionSql, type Selection } from './selection.ts';
 import { Params, quoteName } from './sql.ts';
 import { writtenValue } from './values.ts';
 import type { Limits } from '../settings.ts';
 
 /**
- * One SQL statement for a table request, and how its rows become the answer, a JSON text. The answer
+ * One SQL statement for a table request, and how its rows become the answer's JSON. The answer
  * is made once the statement's transaction has ended, so for a write it refuses nothing: whatever
  * would refuse a write is checked before the statement runs.
  */
 export interface Statement {
   sql: string;
   params: Params;
-  answer(rows: Record<string, unknown>[]): string;
+  answer(rows: Record<string, unknown>[]): JsonAnswer;
 }
 
 function checkPicked(count: number, pick: Pick): void {
@@ -24,12 +25,19 @@ function checkPicked(count: number, pick: Pick): void {
   if (!count && pick === 'single') throw notFound();
 }
 
-function picked(rows: Record<string, unknown>[], pick: Pick): string {
+function picked(rows: Record<string, unknown>[], pick: Pick): JsonAnswer {
   checkPicked(rows.length, pick);
-  return JSON.stringify({ data: pick === 'many' ? rows : (rows[0] ?? null) });
+  return dataAnswer(JSON.stringify(pick === 'many' ? rows : (rows[0] ?? null)));
 }
 
 const nothing = (): string => '{"data":null}';
+
+/** Whether the rows asked for are the relation's kept JSON texts: all its columns, in their order. */
+function keptAsJson(relation: Relation, selection: Selection): boolean {
+  if (!relation.rowJson || selection.embeds.length) return false;
+  const all = [...relation.columns.values()];
+  return selection.columns.length === all.length && selection.columns.every((c, i) => c === all[i]);
+}
 
 function read(
   catalogue: Catalogue,
@@ -54,21 +62,20 @@ function read(
   // The database writes the rows as one JSON text, which goes out as it is. The aggregate takes them
   // in the order the limited subquery gives them, the order asked; a row number to sort them by again
   // cost a tenth of a long list's time. Each row goes in as JSON already, which json_agg joins with
-  // ", " alone (a row it joins with a line break besides).
-  // A table that keeps its rows as JSON answers a read of all its columns with them.
-  const kept = relation.keepsRows && selection.whole;
-  const row = kept ? `r.${quoteName(KEPT_ROW)}` : 'to_json(r.*)';
-  const rows =
-    `select ${kept ? `t.${quoteName(KEPT_ROW)}` : selectionSql(selection, 't', true)} ${from} order by ${order}` +
-    ` limit ${params.add(String(limit), 'bigint')}`;
-  const data = req.pick === 'many' ? `coalesce(json_agg(${row}), '[]')` : `coalesce(min(${row}::text), 'null')`;
+  // ", " alone (a row it joins with a line break besides); rows kept as JSON texts are joined the same.
+  const kept = keptAsJson(relation, selection);
+  const list = kept ? `t.${quoteName(ROW_JSON)}` : selectionSql(selection, 't', true);
+  const rows = `select ${list} ${from} order by ${order} limit ${params.add(String(limit), 'bigint')}`;
+  const text = kept ? `r.${quoteName(ROW_JSON)}::text` : 'to_json(r.*)::text';
+  const many = kept ? `'[' || string_agg(${text}, ', ') || ']'` : 'json_agg(to_json(r.*))';
+  const data = req.pick === 'many' ? `coalesce(${many}, '[]')` : `coalesce(min(${text}), 'null')`;
   return {
     sql: `select count(*) as n, ${data}::text as data from (${rows}) r`,
     params,
     answer: ([{ n, data }]) => {
       if (Number(n) > limits.rows) throw new ApiError('invalid_request', TEXT.invalidRequest);
       checkPicked(Number(n), req.pick);
-      return `{"data":${data as string}}`;
+      return dataAnswer(data as string);
     },
   };
 }

@@ -1,24 +1,25 @@
 import { ApiError, TEXT } from '../http/errors.ts';
+import { dataAnswer, type JsonAnswer } from '../http/answer.ts';
 import type { ExposedFunction } from '../rest/catalogue.ts';
 import { Params, quoteName } from '../rest/sql.ts';
 import { writtenValue } from '../rest/values.ts';
 
-/** One function call with named, bound arguments, and how its rows become the answer, a JSON text. */
+/** One function call with named, bound arguments, and how its rows become the answer's JSON. */
 export interface Call {
   sql: string;
   params: Params;
-  answer(rows: Record<string, unknown>[]): string;
+  answer(rows: Record<string, unknown>[]): JsonAnswer;
 }
 
-const data = (value: unknown) => JSON.stringify({ data: value });
+const data = (value: unknown) => dataAnswer(JSON.stringify(value));
 
-const SHAPE: Record<ExposedFunction['result'], (rows: Record<string, unknown>[]) => string> = {
+const SHAPE: Record<ExposedFunction['result'], (rows: Record<string, unknown>[]) => JsonAnswer> = {
   rows: (rows) => data(rows),
   values: (rows) => data(rows.map((r) => r.value)),
   row: (rows) => data(rows[0] ?? null),
   value: (rows) => data(rows[0]?.value ?? null),
   // Read as text, so it goes out without being parsed and written again.
-  json: (rows) => `{"data":${(rows[0]?.value as string | null) ?? 'null'}}`,
+  json: (rows) => dataAnswer((rows[0]?.value as string | null) ?? 'null'),
   void: () => data(null),
 };
 

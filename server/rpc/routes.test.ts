@@ -12,7 +12,7 @@ const rpc = (name: string, body: unknown, token = admin) =>
   t.post(`/api/rpc/${encodeURIComponent(name)}`, body, token);
 
 beforeAll(async () => {
-  t = await startTestService({}, { extraFunctions: ['rpc_echo', 'rpc_refuse', 'rpc_rows', 'rpc_count', 'rpc_hidden'] });
+  t = await startTestService({}, { extraFunctions: ['rpc_echo', 'rpc_refuse', 'rpc_rows', 'rpc_count', 'rpc_hidden', 'rpc_long'] });
   // Made before the first request, so the catalogue knows them.
   await t.service.db.exec(`
     create function rpc_echo(p_n numeric, p_i integer, p_b boolean, p_d date, p_u uuid, p_j jsonb,
@@ -25,7 +25,9 @@ beforeAll(async () => {
       select g, timestamptz '2026-12-30 07:19:01.5+00' from generate_series(1, p_n) g $$;
     create function rpc_count(p_n integer) returns numeric language sql as $$ select p_n * 1.5 $$;
     create function rpc_hidden() returns integer language sql as $$ select 1 $$;
-    grant execute on function rpc_echo, rpc_refuse, rpc_rows, rpc_count to authenticated;
+    create function rpc_long(p_text text, p_n integer) returns json language sql as $$
+      select json_build_array(repeat(p_text, p_n)) $$;
+    grant execute on function rpc_echo, rpc_refuse, rpc_rows, rpc_count, rpc_long to authenticated;
   `);
   await t.createUser({ email: 'admin@ornek.test', role: 'admin' });
   admin = await t.signIn('admin@ornek.test');
@@ -54,6 +56,19 @@ describe('functions', () => {
     expect((await rpc('rpc_rows', { p_n: 2 })).body).toEqual({ data: [{ n: 1, at }, { n: 2, at }] });
     expect((await rpc('rpc_count', { p_n: 3 })).body).toEqual({ data: 4.5 });
     expect((await rpc('rpc_refuse', { p_text: null })).body).toEqual({ data: null });
+  });
+
+  it('answers a long value whole, its length counted in bytes of letters of every width', async () => {
+    const text = 'aĞ€𝄞"\\\n';
+    const res = await fetch(`${t.url}/api/rpc/rpc_long`, {
+      method: 'POST',
+      headers: { apikey: t.settings.publicKey, authorization: `Bearer ${admin}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ p_text: text, p_n: 200_000 }),
+    });
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    expect(res.headers.get('content-type')).toBe('application/json');
+    expect(Number(res.headers.get('content-length'))).toBe(bytes.length);
+    expect(JSON.parse(new TextDecoder().decode(bytes))).toEqual({ data: [text.repeat(200_000)] });
   });
 
   it.each([

@@ -1,8 +1,9 @@
 import type { Queryable } from '../db/types.ts';
 
-// The kept figures counted again from the ledger and the orders, the source of truth, and the rows each
-// product keeps written again from its columns, each next to what is kept; a row is a figure that
-// differs. A firm without entries or orders may have no kept row, or one of zeros.
+// The kept figures counted again from the ledger, the orders and the fabric moves, the source of truth,
+// each next to what is kept; a row is a figure that differs. A firm without entries or orders may have
+// no kept row, or one of zeros. The rows products and fabrics keep as JSON are written again from their
+// columns as a read of them writes them.
 const DIFFERENCES_SQL = `
 with counted as (
   select c.id as customer_id,
@@ -33,9 +34,9 @@ kept_sales as (
   select month, customer_id, order_count, total from figures.customer_month_sales where order_count <> 0 or total <> 0
 ),
 product_rows as (
-  select p.id, p.api_row::jsonb as api_row, p.catalogue_row::jsonb as catalogue_row,
-         jsonb_set(to_jsonb(p) - 'api_row' - 'catalogue_row', '{created_at}', to_jsonb(api_timestamp(p.created_at)))
-           as counted_api_row,
+  select p.id, p.row_json::jsonb as row_json, p.catalogue_row_json::jsonb as catalogue_row_json,
+         jsonb_set(to_jsonb(p) - 'row_json' - 'catalogue_row_json', '{created_at}', to_jsonb(api_timestamp(p.created_at)))
+           as counted_row_json,
          jsonb_build_object('id', p.id::text, 'code', p.code, 'name', p.name, 'variant', null, 'unit', p.unit,
                             'pack_size', p.pack_size, 'image_path', p.image_path, 'description', p.description,
                             'category_id', p.category_id, 'category_name', c.name, 'stock', p.stock)
@@ -52,10 +53,24 @@ select 'month sales', coalesce(s.customer_id, k.customer_id)::text || ' ' || coa
 from sales s full join kept_sales k on k.month = s.month and k.customer_id = s.customer_id
 where s.order_count is distinct from k.order_count or s.total is distinct from k.total
 union all
-select 'product row', id::text, api_row, counted_api_row from product_rows where api_row is distinct from counted_api_row
+select 'product row', id::text, row_json, counted_row_json from product_rows where row_json is distinct from counted_row_json
 union all
-select 'catalogue row', id::text, catalogue_row, counted_catalogue_row from product_rows
-where catalogue_row is distinct from counted_catalogue_row`;
+select 'catalogue row', id::text, catalogue_row_json, counted_catalogue_row from product_rows
+where catalogue_row_json is distinct from counted_catalogue_row
+union all
+select 'fabric last move', i.id::text, to_jsonb(f.last_move), to_jsonb(m.last_move)
+from warehouse_items i
+left join figures.fabric_last_moves f on f.item_id = i.id
+left join (select item_id, max(created_at) as last_move from warehouse_moves group by item_id) m on m.item_id = i.id
+where f.last_move is distinct from m.last_move
+union all
+select 'fabric row', s.id::text, to_jsonb(s.row_json), to_jsonb(to_json(r)::text)
+from warehouse_stock s
+cross join lateral (
+  select s.id, s.name, s.color, s.code, s.unit, s.is_active, s.category_id, s.category_name, s.category_sort,
+         s.qty, s.min_qty, s.roll_length, api_timestamp(s.last_move) as last_move
+) r
+where s.row_json is distinct from to_json(r)::text`;
 
 export interface FigureDifference {
   figure: string;

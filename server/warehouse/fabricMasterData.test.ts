@@ -4,7 +4,8 @@ import type { Db } from '../db/types.ts';
 import type { Login } from '../orders/fixtures.ts';
 import { startWithFirms, stopClean } from '../orderAdmin/orderFixture.ts';
 import { TestFeedClient } from '../realtime/testFeedClient.ts';
-import { newFabric, posted, rest } from './fabricFixture.ts';
+import { correct, newFabric, posted, rest } from './fabricFixture.ts';
+import { keptFigureDifferences } from '../test/keptFigures.ts';
 
 let t: TestService;
 let db: Db;
@@ -118,6 +119,42 @@ describe('warehouse_stock', () => {
       },
     ]);
     expect(last).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{6}Z$/);
+  });
+
+  it('answers a read of all its columns as it answers them named one by one, as items, moves and categories change', async () => {
+    const columns = ['id', 'name', 'color', 'code', 'unit', 'is_active', 'category_id', 'category_name', 'category_sort',
+      'qty', 'min_qty', 'roll_length', 'last_move'];
+    const named = [...columns].reverse().join(', ');
+    const cat = (await addCategory(admin.token, 'Tül "ince" \\ kumaşlar', 7)).data.id as string;
+    const items = [
+      await newFabric(t, depo.token, { name: 'Şifon "A" \\b\n', color: 'Ç/ğ\t\u0001', code: null, category_id: cat, roll_length: 0.125 }),
+      await newFabric(t, depo.token, { name: 'Keten', color: null, code: 'KT-9', min_qty: 12.25 }),
+    ];
+    const read = async (select: string, more: Record<string, unknown>) => {
+      const answer = await rest(t, 'warehouse_stock', { select, ...more }, depo.token);
+      expect(answer.status).toBe(200);
+      return answer.data;
+    };
+    const list = { filters: [{ column: 'id', op: 'in', value: items }], order: [{ column: 'name', ascending: true }, { column: 'color', ascending: true }] };
+    const one = { filters: [eq('id', items[0])], single: true };
+    const expectSame = async (step: string) => {
+      for (const more of [list, one]) expect(await read('*', more), step).toEqual(await read(named, more));
+    };
+
+    await expectSame('new items');
+    await posted(t, depo.token, items[0], 'giris', 300.5);
+    const arrival = await posted(t, admin.token, items[1], 'giris', 40);
+    await expectSame('moves posted');
+    expect((await rest(t, 'warehouse_items', { update: { name: 'Keten "yeni"', category_id: cat, is_active: false }, filters: [eq('id', items[1])] }, depo.token)).status).toBe(200);
+    await expectSame('an item edited');
+    expect((await rest(t, 'warehouse_categories', { update: { name: 'Tüller', sort_order: 2 }, filters: [eq('id', cat)] }, admin.token)).status).toBe(200);
+    await expectSame('its category renamed');
+    expect((await rest(t, 'warehouse_categories', { delete: true, filters: [eq('id', cat)] }, admin.token)).status).toBe(200);
+    await correct(t, admin.token, arrival, 39.999);
+    await expectSame('its category deleted and a move corrected');
+    expect(await read('*', one)).toMatchObject({ category_id: null, category_name: null, color: 'Ç/ğ\t\u0001', qty: 300.5 });
+    expect(await rest(t, 'warehouse_stock', { select: 'row_json' }, depo.token)).toMatchObject({ status: 400 });
+    expect(await keptFigureDifferences(db)).toEqual([]);
   });
 });
 

@@ -12,10 +12,6 @@ as $$
 $$;
 grant execute on function api_timestamp(timestamptz) to anon, authenticated;
 
--- A row kept as one of the API's reads answers it. The API does not show such a column: a column of
--- this type named api_row is what a read of all the table's columns answers for the row.
-create domain kept_json as json;
-
 -- One row of a customer's catalogue, as my_catalog answers it.
 create function catalogue_row(
   p_id text, p_code text, p_name text, p_variant text, p_unit text, p_pack_size integer, p_image_path text,
@@ -31,22 +27,33 @@ as $$
   ) r
 $$;
 
-alter table products add column api_row kept_json, add column catalogue_row kept_json;
+-- The API shows neither column: row_json is what a read of all the table's columns answers for the row.
+alter table products add column row_json json, add column catalogue_row_json json;
 
+-- A product put in a category reads the category's name under a share lock: a rename then waits for
+-- it, or it for the rename, so no product keeps the old name of a category it joined meanwhile. A
+-- product already in the category needs none, as the rename writes its row again.
 create function products_keep_rows() returns trigger
 language plpgsql security definer
 set search_path = public, pg_temp
 as $$
+declare
+  v_category text;
 begin
-  new.api_row := to_json((
+  if tg_op = 'INSERT' or new.category_id is distinct from old.category_id then
+    select c.name into v_category from categories c where c.id = new.category_id for share;
+  else
+    select c.name into v_category from categories c where c.id = new.category_id;
+  end if;
+  new.row_json := to_json((
     select r from (
       select new.id, new.code, new.name, new.description, new.category_id, new.unit, new.pack_size, new.price,
              new.vat_rate, new.stock, new.min_stock, new.image_path, new.is_active,
              api_timestamp(new.created_at) as created_at
     ) r));
-  new.catalogue_row := catalogue_row(
+  new.catalogue_row_json := catalogue_row(
     new.id::text, new.code, new.name, null, new.unit, new.pack_size, new.image_path, new.description,
-    new.category_id, (select c.name from categories c where c.id = new.category_id), new.stock);
+    new.category_id, v_category, new.stock);
   return new;
 end $$;
 
@@ -60,7 +67,7 @@ language plpgsql security definer
 set search_path = public, pg_temp
 as $$
 begin
-  update products p set catalogue_row = null
+  update products p set catalogue_row_json = null
   from new_rows n
   join old_rows o on o.id = n.id
   where p.category_id = n.id and n.name is distinct from o.name;
@@ -71,7 +78,7 @@ create trigger categories_rename_in_products after update on categories
   referencing old table as old_rows new table as new_rows
   for each statement execute function categories_rename_in_products();
 
-update products set api_row = null;
+update products set row_json = null;
 
 -- The items a customer sees (0010), now with each item's catalogue row: a product's kept one, or a
 -- special item's written here. Without a search_path of its own, so a caller's query takes it in.
@@ -113,7 +120,7 @@ as $$
   union all
   -- A product with an active special item of this firm appears only as that item; inactive items hide nothing.
   select p.id::text, p.id, null, p.code, p.name, null, p.unit, p.pack_size, p.image_path, p.description,
-         p.category_id, c.name, c.sort_order, p.stock, p.price, p.vat_rate, p.catalogue_row
+         p.category_id, c.name, c.sort_order, p.stock, p.price, p.vat_rate, p.catalogue_row_json
   from public.products p
   join public.customers cu on cu.id = p_customer and cu.sees_all_products
   left join public.categories c on c.id = p.category_id
