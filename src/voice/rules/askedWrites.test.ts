@@ -270,10 +270,17 @@ describe('the words of a request', () => {
 });
 
 describe('what a request depends on or only quotes', () => {
-  it.each(['Siparişi gönderirsen haber ver', 'Stok varsa siparişi gönder', 'Kolye kutusu gelirse 2 paket ekle'])(
-    'customer: %j writes nothing, as it sets a condition',
+  it.each(['Siparişi gönderirsen haber ver', 'Stok varsa siparişi gönder', 'Kolye kutusu gelirse 2 paket ekle', 'Siparişi yarın gönder', 'Sepeti akşam boşalt'])(
+    'customer: %j writes nothing, as it sets a condition or a later time',
     async (text) => {
       expect(await said(text, 'customer')).toEqual({ answer: CONDITIONAL_REQUEST, wrote: [] });
+    },
+  );
+
+  it.each(["1006'yı yarın onayla", '1007 numaralı siparişi yarın sabah iptal et'])(
+    'admin: %j writes nothing, as it is said for later',
+    async (text) => {
+      expect(await said(text, 'admin')).toEqual({ answer: CONDITIONAL_REQUEST, wrote: [] });
     },
   );
 

@@ -106,14 +106,24 @@ const writesIn = (clause: Clause) =>
 // the verbs a condition is said with besides the writes: "gelirse", "biterse", "olursa"
 const CONDITION_VERBS = [...WRITE_VERB_LIST, ...['ol', 'gel', 'kal', 'bit', 'iste'].map((stem) => verb(stem))];
 
+// "Siparişi yarın gönder": a write is done at once or not at all, so one said for later is a condition
+// too. A date is the argument of a shipment date, said with its word.
+const LATER_WORDS = ['yarin', 'yarina', 'haftaya', 'aksam', 'aksama', 'birazdan', 'ogleden', 'gece', 'sabah'];
+const AT_ONCE_VERBS = WRITE_VERBS.filter((entry) =>
+  ['Göndermek', 'Onaylamak', 'İptal etmek', 'Silmek', 'Boşaltmak', 'Temizlemek', 'Tamamlamak'].includes(entry.infinitive),
+).map((entry) => entry.verb);
+const deferred = (clauses: readonly Clause[]) =>
+  !clauses.some((clause) => clause.words.some((word) => word.startsWith('sevk'))) &&
+  clauses.some((clause) => clause.words.some((word) => LATER_WORDS.includes(word)) && requests([clause], ...AT_ONCE_VERBS));
+
 export const SEVERAL_REQUESTS = 'Birden çok istek duydum ve hiçbirini yapmadım. Lütfen her birini ayrı ayrı söyleyin.';
 export const CONDITIONAL_REQUEST = 'Bir koşula bağlı isteği yerine getiremem. Lütfen yapılacak işi doğrudan söyleyin.';
 
 /**
  * What the rules are given for the utterance: a reply of its own when it asks for several writes or
- * names several orders at once (none is done), makes a write depend on a condition, or asks politely for
- * a write that cannot be taken back (the command to say is given); the command itself for a polite
- * request that can be; else the text.
+ * names several orders at once (none is done), makes a write depend on a condition or a later time,
+ * or asks politely for a write that cannot be taken back (the command to say is given); the command
+ * itself for a polite request that can be; else the text.
  */
 export function readRequest(text: string, role: VoiceRole): { reply: VoiceReply } | { text: string } {
   const { head, content, writes: contentWrites } = splitContent(text);
@@ -121,7 +131,7 @@ export function readRequest(text: string, role: VoiceRole): { reply: VoiceReply 
   // a report and its verb are one write ("tahsilat yap"); two verbs asked for are two ("çıkar gönder")
   const writes = clauses.reduce((sum, clause) => sum + writesIn(clause), 0) + (contentWrites ? 1 : 0);
   if (writes > 1 || findOrderNumbers(speechTokens(head)).length > 1) return { reply: { say: SEVERAL_REQUESTS } };
-  if (writes > 0 && setsCondition(clauses, CONDITION_VERBS)) return { reply: { say: CONDITIONAL_REQUEST } };
+  if (writes > 0 && (setsCondition(clauses, CONDITION_VERBS) || deferred(clauses))) return { reply: { say: CONDITIONAL_REQUEST } };
   // a polite verb after a note's or an announcement's word ("notuna cuma teslim yazar mısınız") asks for it too
   const inHead = asRequest(head, WRITE_VERBS, commandWordFor(role));
   const polite = inHead ?? (content ? asRequest(text, WRITE_VERBS, commandWordFor(role)) : null);
