@@ -2,7 +2,8 @@ import type { Queryable } from '../db/types.ts';
 
 // The kept figures counted again from the ledger and the orders, the source of truth, each next to
 // what is kept; a row is a figure that differs. A firm without entries or orders may have no kept row,
-// or one of zeros.
+// or one of zeros. The lines of every order the depot's list shows are kept; an order ready for
+// shipment that has left the list may keep its lines until they are dropped, but all of them, as written.
 const DIFFERENCES_SQL = `
 with counted as (
   select c.id as customer_id,
@@ -31,6 +32,22 @@ sales as (
 ),
 kept_sales as (
   select month, customer_id, order_count, total from figures.customer_month_sales where order_count <> 0 or total <> 0
+),
+-- The orders that may be shown or keep lines, found through their indexes rather than among all of history.
+candidates as (
+  select id from orders where status in ('yeni', 'onaylandi', 'hazirlaniyor')
+  union select id from orders where status = 'sevkiyata_hazir' and ready_at >= now() - interval '7 days'
+  union select id from orders where status = 'sevkiyata_hazir' and shipment_date >= business_today()
+  union select order_id from figures.open_order_lines
+),
+shown_lines as (
+  select i.order_id, i.line_no, i.product_id, j.head, j.tail
+  from candidates
+  join orders o on o.id = candidates.id
+  join order_items i on i.order_id = o.id
+  cross join lateral figures.line_json(i) j
+  where figures.depot_shows(o.status, o.ready_at, o.shipment_date)
+     or (o.status = 'sevkiyata_hazir' and exists (select 1 from figures.open_order_lines k where k.order_id = o.id))
 )
 select 'firm' as figure, customer_id::text as subject, to_jsonb(k) as kept, to_jsonb(c) as counted
 from counted c full join kept k using (customer_id)
@@ -39,7 +56,12 @@ union all
 select 'month sales', coalesce(s.customer_id, k.customer_id)::text || ' ' || coalesce(s.month, k.month),
        to_jsonb(k), to_jsonb(s)
 from sales s full join kept_sales k on k.month = s.month and k.customer_id = s.customer_id
-where s.order_count is distinct from k.order_count or s.total is distinct from k.total`;
+where s.order_count is distinct from k.order_count or s.total is distinct from k.total
+union all
+select 'open order line', coalesce(s.order_id, k.order_id)::text || ' ' || coalesce(s.line_no, k.line_no),
+       to_jsonb(k), to_jsonb(s)
+from shown_lines s full join figures.open_order_lines k on k.order_id = s.order_id and k.line_no = s.line_no
+where to_jsonb(s) is distinct from to_jsonb(k)`;
 
 export interface FigureDifference {
   figure: string;
