@@ -4,6 +4,7 @@ import type { Queryable } from '../db/types.ts';
 // what is kept; a row is a figure that differs. A firm without entries or orders may have no kept row,
 // or one of zeros. The lines of every order the depot's list shows are kept; an order ready for
 // shipment that has left the list may keep its lines until they are dropped, but all of them, as written.
+// Every product has its stock overview row.
 const DIFFERENCES_SQL = `
 with counted as (
   select c.id as customer_id,
@@ -41,7 +42,7 @@ candidates as (
   union select order_id from figures.open_order_lines
 ),
 shown_lines as (
-  select i.order_id, i.line_no, i.product_id, j.head, j.tail
+  select i.order_id, i.line_no, i.product_id, i.quantity, j.head, j.tail
   from candidates
   join orders o on o.id = candidates.id
   join order_items i on i.order_id = o.id
@@ -61,7 +62,17 @@ union all
 select 'open order line', coalesce(s.order_id, k.order_id)::text || ' ' || coalesce(s.line_no, k.line_no),
        to_jsonb(k), to_jsonb(s)
 from shown_lines s full join figures.open_order_lines k on k.order_id = s.order_id and k.line_no = s.line_no
-where to_jsonb(s) is distinct from to_jsonb(k)`;
+where to_jsonb(s) is distinct from to_jsonb(k)
+union all
+select 'stock row', coalesce(c.product_id, k.product_id)::text, to_jsonb(k), to_jsonb(c)
+from (
+  select p.id as product_id, p.name, p.stock, p.min_stock, r.head, r.plain::text as plain
+  from products p cross join lateral figures.stock_row(p) r
+) c
+full join (
+  select product_id, name, stock, min_stock, head, plain::text as plain from figures.stock_rows
+) k on k.product_id = c.product_id
+where to_jsonb(c) is distinct from to_jsonb(k)`;
 
 export interface FigureDifference {
   figure: string;

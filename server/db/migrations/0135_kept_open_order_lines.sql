@@ -1,5 +1,6 @@
 -- The lines of the orders the depot works on, kept with their JSON written out but for the stock, which
--- is put in as they are read: the depot's list then writes no line of its own.
+-- is put in as they are read: the depot's list then writes no line of its own, and the stock overview
+-- finds the open orders' quantities without reading through all lines.
 --
 -- A line is kept while its order is one the depot's list shows. Lines never change once placed, so the
 -- kept ones change only as their order moves, under that order's lock, after the order's bookings have
@@ -12,6 +13,7 @@ create table figures.open_order_lines (
   order_id uuid not null references orders(id) on delete cascade,
   line_no integer not null,
   product_id uuid references products(id) on delete set null,
+  quantity numeric not null,
   -- {"name", "variant", "code", "stock": … and …, "qty", "unit"}
   head text not null,
   tail text not null,
@@ -48,8 +50,8 @@ language sql
 set search_path = public, pg_temp
 as $$
   delete from figures.open_order_lines where order_id = any(p_orders);
-  insert into figures.open_order_lines(order_id, line_no, product_id, head, tail)
-  select i.order_id, i.line_no, i.product_id, j.head, j.tail
+  insert into figures.open_order_lines(order_id, line_no, product_id, quantity, head, tail)
+  select i.order_id, i.line_no, i.product_id, i.quantity, j.head, j.tail
   from orders o
   join order_items i on i.order_id = o.id
   cross join lateral figures.line_json(i) j
