@@ -36,9 +36,7 @@ kept_sales as (
 ),
 -- The orders that may be shown or keep lines, found through their indexes rather than among all of history.
 candidates as (
-  select id from orders where status in ('yeni', 'onaylandi', 'hazirlaniyor')
-  union select id from orders where status = 'sevkiyata_hazir' and ready_at >= now() - interval '7 days'
-  union select id from orders where status = 'sevkiyata_hazir' and shipment_date >= business_today()
+  select id from figures.depot_orders(business_today(), now() - interval '7 days')
   union select order_id from figures.open_order_lines
 ),
 shown_lines as (
@@ -47,7 +45,7 @@ shown_lines as (
   join orders o on o.id = candidates.id
   join order_items i on i.order_id = o.id
   cross join lateral figures.line_json(i) j
-  where figures.depot_shows(o.status, o.ready_at, o.shipment_date)
+  where figures.depot_shows(o, business_today(), now() - interval '7 days')
      or (o.status = 'sevkiyata_hazir' and exists (select 1 from figures.open_order_lines k where k.order_id = o.id))
 )
 select 'firm' as figure, customer_id::text as subject, to_jsonb(k) as kept, to_jsonb(c) as counted

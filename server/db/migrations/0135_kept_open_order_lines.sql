@@ -1,6 +1,6 @@
 -- The lines of the orders the depot works on, kept with their JSON written out but for the stock, which
 -- is put in as they are read: the depot's list then writes no line of its own, and the stock overview
--- finds the open orders' quantities without reading through all lines.
+-- reads the open orders' quantities from them rather than from all lines.
 --
 -- A line is kept while its order is one the depot's list shows. Lines never change once placed, so the
 -- kept ones change only as their order moves, under that order's lock, after the order's bookings have
@@ -23,15 +23,27 @@ create index open_order_lines_product on figures.open_order_lines(product_id);
 alter table figures.open_order_lines enable row level security;
 
 -- An order the depot's list shows: every order in yeni, onaylandi or hazirlaniyor, and one ready for
--- shipment while it became ready within the last 7 days or its shipment date is not past.
-create function figures.depot_shows(p_status text, p_ready_at timestamptz, p_shipment_date date) returns boolean
+-- shipment while it became ready since a week ago or its shipment date is not before today. Expressions
+-- only, their names written in full rather than a search path of their own, so that they are written into
+-- the queries using them rather than called for each row.
+create function figures.depot_shows(p_order orders, p_today date, p_week_ago timestamptz) returns boolean
 language sql stable
-set search_path = public, pg_temp
 as $$
-  select p_status in ('yeni', 'onaylandi', 'hazirlaniyor')
-      or (p_status = 'sevkiyata_hazir'
-          and (coalesce(p_ready_at >= now() - interval '7 days', false)
-               or coalesce(p_shipment_date >= business_today(), false)))
+  select p_order.status in ('yeni', 'onaylandi', 'hazirlaniyor')
+      or (p_order.status = 'sevkiyata_hazir'
+          and (coalesce(p_order.ready_at >= p_week_ago, false) or coalesce(p_order.shipment_date >= p_today, false)))
+$$;
+
+-- The orders of which depot_shows holds, found through their partial indexes (0115): each arm of the
+-- "or" matches one index.
+create function figures.depot_orders(p_today date, p_week_ago timestamptz) returns setof orders
+language sql stable
+as $$
+  select o.*
+  from public.orders o
+  where o.status in ('yeni', 'onaylandi', 'hazirlaniyor')
+     or (o.status = 'sevkiyata_hazir' and o.ready_at >= p_week_ago)
+     or (o.status = 'sevkiyata_hazir' and o.shipment_date >= p_today)
 $$;
 
 -- A line's JSON before and after its stock; numbers written as the service writes them.
@@ -55,7 +67,7 @@ as $$
   from orders o
   join order_items i on i.order_id = o.id
   cross join lateral figures.line_json(i) j
-  where o.id = any(p_orders) and figures.depot_shows(o.status, o.ready_at, o.shipment_date)
+  where o.id = any(p_orders) and figures.depot_shows(o, business_today(), now() - interval '7 days')
   order by i.order_id, i.line_no;
 $$;
 
@@ -79,8 +91,7 @@ begin
     where (k.order_id, k.line_no) in (
       select s.order_id, s.line_no
       from figures.open_order_lines s
-      join orders o on o.id = s.order_id
-      where o.status = 'sevkiyata_hazir' and not figures.depot_shows(o.status, o.ready_at, o.shipment_date)
+      where s.order_id not in (select d.id from figures.depot_orders(business_today(), now() - interval '7 days') d)
       for update of s skip locked);
   end if;
   return null;
@@ -96,11 +107,7 @@ create trigger orders_open_lines after update of status, shipment_date, ready_at
   execute function figures.open_order_moved();
 
 lock table orders, order_items in share mode;
-select figures.keep_open_lines(array(
-  select o.id from orders o
-  where o.status in ('yeni', 'onaylandi', 'hazirlaniyor')
-     or (o.status = 'sevkiyata_hazir' and o.ready_at >= now() - interval '7 days')
-     or (o.status = 'sevkiyata_hazir' and o.shipment_date >= business_today())));
+select figures.keep_open_lines(array(select id from figures.depot_orders(business_today(), now() - interval '7 days')));
 
 -- The depot's list of 0117, written as JSON from the kept lines, the present stock put in each, and the
 -- orders' own columns: the same answer, as the service hands it on without reading it.
@@ -121,10 +128,7 @@ begin
   -- Each string_agg reads rows already in order, so no aggregate sorts texts of its own.
   with shown as materialized (
     select o.id, o.order_no, o.customer_id, o.status, o.created_at, o.shipment_date, o.note
-    from orders o
-    where o.status in ('yeni', 'onaylandi', 'hazirlaniyor')
-       or (o.status = 'sevkiyata_hazir' and o.ready_at >= v_week_ago)
-       or (o.status = 'sevkiyata_hazir' and o.shipment_date >= v_today)
+    from figures.depot_orders(v_today, v_week_ago) o
   ),
   items as (
     select l.order_id, '[' || string_agg(l.line, ',') || ']' as items
