@@ -48,7 +48,7 @@ $$;
 
 -- A line's JSON before and after its stock; numbers written as the service writes them.
 create function figures.line_json(i order_items, out head text, out tail text)
-language sql immutable
+language sql stable
 set search_path = public, pg_temp
 as $$
   select '{"name":' || to_json(i.product_name) || ',"variant":' || coalesce(to_json(i.variant)::text, 'null')
@@ -86,6 +86,7 @@ set search_path = public, pg_temp
 as $$
 begin
   perform figures.keep_open_lines(array[new.id]);
+  -- The lines of orders the list no longer shows, ready a week ago, but none an order's move holds.
   if new.status = 'sevkiyata_hazir' and old.status <> 'sevkiyata_hazir' then
     delete from figures.open_order_lines k
     where (k.order_id, k.line_no) in (

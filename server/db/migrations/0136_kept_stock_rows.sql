@@ -34,7 +34,7 @@ $$;
 -- A product's row written out: up to its order figures, and whole as it stands without open orders,
 -- when only a stock below zero falls short.
 create function figures.stock_row(p products, out head text, out plain json)
-language sql immutable
+language sql stable
 set search_path = public, pg_temp
 as $$
   select r.head,
