@@ -2,8 +2,9 @@ import type { Queryable } from '../db/types.ts';
 
 // The kept figures counted again from the ledger and the orders, the source of truth, each next to
 // what is kept; a row is a figure that differs. A firm without entries or orders may have no kept row,
-// or one of zeros. The lines of every order the depot's list shows are kept; an order ready for
-// shipment that has left the list may keep its lines until they are dropped, but all of them, as written.
+// or one of zeros. The lines of every approved order the depot's list shows are kept; an order ready
+// for shipment that has left the list may keep its lines until they are dropped, but all of them, as
+// written.
 // Every product has its stock overview row.
 const DIFFERENCES_SQL = `
 with counted as (
@@ -40,12 +41,12 @@ candidates as (
   union select order_id from figures.open_order_lines
 ),
 shown_lines as (
-  select i.order_id, i.line_no, i.product_id, i.quantity, j.head, j.tail
+  select i.order_id, i.line_no, i.product_id, j.head, j.tail
   from candidates
   join orders o on o.id = candidates.id
   join order_items i on i.order_id = o.id
   cross join lateral figures.line_json(i) j
-  where figures.depot_shows(o, business_today(), now() - interval '7 days')
+  where figures.keeps_lines(o, business_today(), now() - interval '7 days')
      or (o.status = 'sevkiyata_hazir' and exists (select 1 from figures.open_order_lines k where k.order_id = o.id))
 )
 select 'firm' as figure, customer_id::text as subject, to_jsonb(k) as kept, to_jsonb(c) as counted

@@ -1,19 +1,17 @@
--- The lines of the orders the depot works on, kept with their JSON written out but for the stock, which
--- is put in as they are read: the depot's list then writes no line of its own, and the stock overview
--- reads the open orders' quantities from them rather than from all lines.
+-- The lines of the approved orders the depot works on, kept with their JSON written out but for the
+-- stock, which is put in as they are read: the depot's list then writes only the lines of the orders
+-- awaiting approval, a few days' orders at most, and placing an order writes nothing more.
 --
--- A line is kept while its order is one the depot's list shows. Lines never change once placed, so the
--- kept ones change only as their order moves, under that order's lock, after the order's bookings have
--- locked its products; and when the product is deleted, which the foreign key follows. Placing an order
--- keeps its lines as they are written, taking no lock beyond theirs. Orders ready for shipment fall out
--- of the list as days pass, with no write to say so: their lines are dropped each time another order
--- becomes ready, skipping any whose order is being moved meanwhile.
+-- Lines are written only by placing an order and never change, so the kept ones change only as their
+-- order moves, under that order's lock, after the order's bookings have locked its products; and when
+-- the product is deleted, which the foreign key follows. Orders ready for shipment fall out of the list
+-- as days pass, with no write to say so: their lines are dropped each time another order becomes ready,
+-- skipping any whose order is being moved meanwhile.
 
 create table figures.open_order_lines (
   order_id uuid not null references orders(id) on delete cascade,
   line_no integer not null,
   product_id uuid references products(id) on delete set null,
-  quantity numeric not null,
   -- {"name", "variant", "code", "stock": … and …, "qty", "unit"}
   head text not null,
   tail text not null,
@@ -22,20 +20,21 @@ create table figures.open_order_lines (
 create index open_order_lines_product on figures.open_order_lines(product_id);
 alter table figures.open_order_lines enable row level security;
 
--- An order the depot's list shows: every order in yeni, onaylandi or hazirlaniyor, and one ready for
--- shipment while it became ready since a week ago or its shipment date is not before today. Expressions
--- only, their names written in full rather than a search path of their own, so that they are written into
--- the queries using them rather than called for each row.
-create function figures.depot_shows(p_order orders, p_today date, p_week_ago timestamptz) returns boolean
+-- The helpers below are expressions only, their names written in full rather than a search path of their
+-- own, so that they are written into the queries using them rather than called for each row.
+
+-- An approved order the depot's list shows: one in onaylandi or hazirlaniyor, or one ready for shipment
+-- while it became ready since a week ago or its shipment date is not before today.
+create function figures.keeps_lines(p_order orders, p_today date, p_week_ago timestamptz) returns boolean
 language sql stable
 as $$
-  select p_order.status in ('yeni', 'onaylandi', 'hazirlaniyor')
+  select p_order.status in ('onaylandi', 'hazirlaniyor')
       or (p_order.status = 'sevkiyata_hazir'
           and (coalesce(p_order.ready_at >= p_week_ago, false) or coalesce(p_order.shipment_date >= p_today, false)))
 $$;
 
--- The orders of which depot_shows holds, found through their partial indexes (0115): each arm of the
--- "or" matches one index.
+-- The orders the depot's list shows, those awaiting approval too, found through their partial indexes
+-- (0115): each arm of the "or" matches one index.
 create function figures.depot_orders(p_today date, p_week_ago timestamptz) returns setof orders
 language sql stable
 as $$
@@ -47,37 +46,28 @@ as $$
 $$;
 
 -- A line's JSON before and after its stock; numbers written as the service writes them.
-create function figures.line_json(i order_items, out head text, out tail text)
+create function figures.line_json(i order_items) returns table (head text, tail text)
 language sql stable
-set search_path = public, pg_temp
 as $$
   select '{"name":' || to_json(i.product_name) || ',"variant":' || coalesce(to_json(i.variant)::text, 'null')
            || ',"code":' || to_json(i.product_code) || ',"stock":',
          ',"qty":' || trim_scale(i.quantity) || ',"unit":' || to_json(i.unit) || '}'
 $$;
 
--- The kept lines of these orders, written afresh from their order lines.
-create function figures.keep_open_lines(p_orders uuid[]) returns void
-language sql
-set search_path = public, pg_temp
-as $$
-  delete from figures.open_order_lines where order_id = any(p_orders);
-  insert into figures.open_order_lines(order_id, line_no, product_id, quantity, head, tail)
-  select i.order_id, i.line_no, i.product_id, i.quantity, j.head, j.tail
-  from orders o
-  join order_items i on i.order_id = o.id
-  cross join lateral figures.line_json(i) j
-  where o.id = any(p_orders) and figures.depot_shows(o, business_today(), now() - interval '7 days')
-  order by i.order_id, i.line_no;
-$$;
-
-create function figures.order_lines_added() returns trigger
-language plpgsql security definer
+-- The kept lines of this order, written afresh from its order lines.
+create function figures.keep_open_lines(p_order uuid) returns void
+language plpgsql
 set search_path = public, pg_temp
 as $$
 begin
-  perform figures.keep_open_lines(array(select distinct order_id from new_rows));
-  return null;
+  delete from figures.open_order_lines where order_id = p_order;
+  insert into figures.open_order_lines(order_id, line_no, product_id, head, tail)
+  select i.order_id, i.line_no, i.product_id, j.head, j.tail
+  from orders o
+  join order_items i on i.order_id = o.id
+  cross join lateral figures.line_json(i) j
+  where o.id = p_order and figures.keeps_lines(o, business_today(), now() - interval '7 days')
+  order by i.line_no;
 end $$;
 
 create function figures.open_order_moved() returns trigger
@@ -85,7 +75,7 @@ language plpgsql security definer
 set search_path = public, pg_temp
 as $$
 begin
-  perform figures.keep_open_lines(array[new.id]);
+  perform figures.keep_open_lines(new.id);
   -- The lines of orders the list no longer shows, ready a week ago, but none an order's move holds.
   if new.status = 'sevkiyata_hazir' and old.status <> 'sevkiyata_hazir' then
     delete from figures.open_order_lines k
@@ -98,9 +88,6 @@ begin
   return null;
 end $$;
 
-create trigger order_items_open_lines after insert on order_items
-  referencing new table as new_rows
-  for each statement execute function figures.order_lines_added();
 -- Named to fire after orders_book, so an order's products are locked before its kept lines.
 create trigger orders_open_lines after update of status, shipment_date, ready_at on orders
   for each row when (old.status is distinct from new.status or old.shipment_date is distinct from new.shipment_date
@@ -108,10 +95,16 @@ create trigger orders_open_lines after update of status, shipment_date, ready_at
   execute function figures.open_order_moved();
 
 lock table orders, order_items in share mode;
-select figures.keep_open_lines(array(select id from figures.depot_orders(business_today(), now() - interval '7 days')));
+insert into figures.open_order_lines(order_id, line_no, product_id, head, tail)
+select i.order_id, i.line_no, i.product_id, j.head, j.tail
+from figures.depot_orders(business_today(), now() - interval '7 days') o
+join order_items i on i.order_id = o.id
+cross join lateral figures.line_json(i) j
+where o.status <> 'yeni';
 
--- The depot's list of 0117, written as JSON from the kept lines, the present stock put in each, and the
--- orders' own columns: the same answer, as the service hands it on without reading it.
+-- The depot's list of 0117, written as JSON from the kept lines and those of the orders awaiting
+-- approval, the present stock put in each, and the orders' own columns: the same answer, as the service
+-- hands it on without reading it.
 drop function staff_open_orders();
 create function staff_open_orders()
 returns json
@@ -131,12 +124,22 @@ begin
     select o.id, o.order_no, o.customer_id, o.status, o.created_at, o.shipment_date, o.note
     from figures.depot_orders(v_today, v_week_ago) o
   ),
+  lines as (
+    select l.order_id, l.line_no, l.product_id, l.head, l.tail
+    from shown s
+    join figures.open_order_lines l on l.order_id = s.id
+    union all
+    select i.order_id, i.line_no, i.product_id, j.head, j.tail
+    from shown s
+    join order_items i on i.order_id = s.id
+    cross join lateral figures.line_json(i) j
+    where s.status = 'yeni'
+  ),
   items as (
     select l.order_id, '[' || string_agg(l.line, ',') || ']' as items
     from (
       select l.order_id, l.head || coalesce(trim_scale(p.stock)::text, 'null') || l.tail as line
-      from shown s
-      join figures.open_order_lines l on l.order_id = s.id
+      from lines l
       left join products p on p.id = l.product_id
       order by l.order_id, l.line_no
     ) l

@@ -109,7 +109,7 @@ begin
     select i.product_id, o.id as order_id, o.order_no, o.status, o.created_at, o.company_name,
            sum(i.quantity) as qty
     from open_orders o
-    join figures.open_order_lines i on i.order_id = o.id
+    join order_items i on i.order_id = o.id
     where i.product_id is not null
     group by i.product_id, o.id, o.order_no, o.status, o.created_at, o.company_name
   ),
