@@ -4,8 +4,7 @@ import type { Queryable } from '../db/types.ts';
 // what is kept; a row is a figure that differs. A firm without entries or orders may have no kept row,
 // or one of zeros. The lines of every approved order the depot's list shows are kept; an order ready
 // for shipment that has left the list may keep its lines until they are dropped, but all of them, as
-// written.
-// Every product has its stock overview row.
+// written. Every product has its stock overview row.
 const DIFFERENCES_SQL = `
 with counted as (
   select c.id as customer_id,

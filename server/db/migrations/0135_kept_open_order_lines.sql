@@ -1,6 +1,6 @@
 -- The lines of the approved orders the depot works on, kept with their JSON written out but for the
 -- stock, which is put in as they are read: the depot's list then writes only the lines of the orders
--- awaiting approval, a few days' orders at most, and placing an order writes nothing more.
+-- still awaiting approval, and placing an order writes nothing more.
 --
 -- Lines are written only by placing an order and never change, so the kept ones change only as their
 -- order moves, under that order's lock, after the order's bookings have locked its products; and when
