@@ -3,13 +3,43 @@ import type { Db } from '../db/types.ts';
 import { insertRow, rpc } from '../orders/fixtures.ts';
 import { insertOrder, startWithFirms, stopClean, type FirmsService, type PlacedOrder } from '../orderAdmin/orderFixture.ts';
 import type { TestService } from '../test/harness.ts';
-import { fieldNames, MONEY_FIELDS } from './stockFixture.ts';
+import { keptFigureDifferences } from '../test/keptFigures.ts';
+import { fieldNames, MONEY_FIELDS, stockMove } from './stockFixture.ts';
 
 let t: TestService;
 let db: Db;
 let logins: FirmsService['logins'];
+let firms: FirmsService;
 const p = {} as Record<'halka' | 'zincir' | 'kutu' | 'toka' | 'tel', string>;
 const o = {} as Record<'first' | 'approved' | 'ready' | 'cancelled' | 'other', PlacedOrder>;
+
+// The overview worked out from the products and the open orders' lines alone, row by row.
+const COUNTED_SQL = `
+select p.id as product_id, p.name, p.code, p.unit, p.is_active, p.stock, p.min_stock,
+       coalesce(f.pending_qty, 0) as pending_qty, coalesce(f.open_qty, 0) as open_qty,
+       greatest(0, coalesce(f.pending_qty, 0) - p.stock) as shortage,
+       case
+         when coalesce(f.pending_qty, 0) - p.stock > 0 then 'eksik'
+         when p.stock <= 0 then 'yok'
+         when p.min_stock > 0 and p.stock <= p.min_stock then 'kritik'
+         else 'yeterli'
+       end as level,
+       f.oldest_order, coalesce(f.orders, '[]'::json) as orders
+from products p
+left join (
+  select h.product_id, sum(h.qty) filter (where h.status = 'yeni') as pending_qty, sum(h.qty) as open_qty,
+         min(h.created_at) as oldest_order,
+         json_agg(json_build_object('order_id', h.id, 'order_no', h.order_no, 'customer', h.company_name,
+                                    'qty', h.qty, 'status', h.status) order by h.created_at, h.order_no) as orders
+  from (
+    select i.product_id, o.id, o.order_no, o.status, o.created_at, c.company_name, sum(i.quantity) as qty
+    from orders o join order_items i on i.order_id = o.id join customers c on c.id = o.customer_id
+    where o.status in ('yeni', 'onaylandi', 'hazirlaniyor') and i.product_id is not null
+    group by i.product_id, o.id, c.company_name
+  ) h
+  group by h.product_id
+) f on f.product_id = p.id
+order by p.name, p.id`;
 
 const createdAt = async (order: PlacedOrder) =>
   (await db.query<{ created_at: string }>('select created_at from orders where id = $1', [order.id])).rows[0].created_at;
@@ -20,7 +50,7 @@ const createdAt = async (order: PlacedOrder) =>
 //   Tel    stock 2 − 2 (approved) = 0 → yok, open 2, nothing pending
 //   Kutu   inactive, stock 0 → yok; Toka stock 20 over its level 2 → yeterli
 beforeAll(async () => {
-  const firms = await startWithFirms();
+  firms = await startWithFirms();
   ({ t, db, logins } = firms);
   const beta = await insertRow(db, 'customers', { company_name: 'Beta Kuyum' });
   p.halka = await insertRow(db, 'products', { code: 'H-1', name: 'Halka', unit: 'adet', price: 5, stock: 10 });
@@ -72,6 +102,41 @@ describe('admin_stock_overview', () => {
     expect(row(p.kutu)).toMatchObject({ is_active: false, level: 'yok', open_qty: 0, oldest_order: null, orders: [] });
     expect(row(p.toka)).toMatchObject({ stock: 20, open_qty: 0, shortage: 0, level: 'yeterli', orders: [] });
     expect(row(p.halka)?.oldest_order).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{6}Z$/);
+  });
+
+  it('follows the products and the orders as they change', async () => {
+    const overview = async () => {
+      expect(await keptFigureDifferences(db)).toEqual([]);
+      const { status, data } = await rpc<Record<string, unknown>[]>(t, 'admin_stock_overview', {}, logins.admin.token);
+      expect(status).toBe(200);
+      expect(data).toEqual((await db.query(COUNTED_SQL)).rows);
+      return data;
+    };
+    const edit = async (id: string, update: Record<string, unknown>) => {
+      const body = { update, filters: [{ column: 'id', op: 'eq', value: id }] };
+      expect((await t.post('/api/rest/products', body, logins.admin.token)).status).toBe(200);
+    };
+    const move = async (order: PlacedOrder, status: string) =>
+      expect((await rpc(t, 'admin_set_order_status', { p_order: order.id, p_status: status }, logins.admin.token)).status).toBe(200);
+
+    // A stock below zero falls short even with no order holding the product.
+    const below = await insertRow(db, 'products', { code: 'E-1', name: 'Eksi "çift"', price: 1, stock: -2.5 });
+    expect((await overview()).find((r) => r.product_id === below)).toMatchObject({ shortage: 2.5, level: 'eksik', orders: [] });
+    await edit(p.toka, { name: 'Bilezik', min_stock: 25, is_active: false });
+    expect((await overview()).find((r) => r.product_id === p.toka)).toMatchObject({ name: 'Bilezik', level: 'kritik' });
+    expect((await stockMove(t, p.zincir, 'giris', 1.25, logins.depo.token)).status).toBe(200);
+    await overview();
+    await move(o.first, 'onaylandi');
+    await overview();
+    await move(o.approved, 'sevkiyata_hazir');
+    await overview();
+    expect((await rpc(t, 'cancel_order', { p_order: o.first.id, p_reason: '' }, logins.admin.token)).status).toBe(200);
+    const late = await insertOrder(db, firms.firm, [{ productId: below, quantity: 2, unitPrice: 1 }]);
+    expect((await overview()).find((r) => r.product_id === below)).toMatchObject({ pending_qty: 2, shortage: 4.5 });
+    await db.query('delete from products where id = $1', [below]);
+    await overview();
+    await move(late, 'onaylandi');
+    await overview();
   });
 
   it('carries no price or total', async () => {

@@ -15,7 +15,8 @@ import {
   type PlacedOrder,
 } from '../orderAdmin/orderFixture.ts';
 import type { TestService } from '../test/harness.ts';
-import { fieldNames, MONEY_FIELDS } from './stockFixture.ts';
+import { keptFigureDifferences } from '../test/keptFigures.ts';
+import { fieldNames, MONEY_FIELDS, stockMove } from './stockFixture.ts';
 
 let t: TestService;
 let db: Db;
@@ -85,6 +86,75 @@ describe('staff_open_orders', () => {
 
     const listed = new Set((await openOrders(logins.admin.token)).map((r) => r.order_id));
     expect([fresh, stale, dueToday, duePast, cancelled].map((o) => listed.has(o.id))).toEqual([true, false, true, false, false]);
+  });
+
+  it('follows a placed order through every status, each line with its product\'s present stock', async () => {
+    const chain = await insertRow(db, 'products', { code: 'Z-"1"', name: 'Zincir "İnce"\tŞ', price: 10, stock: 20, unit: 'metre' });
+    const place = async (note: string) => {
+      const items = [{ item_id: chain, quantity: 4 }, { item_id: ring, quantity: 1 }];
+      const placed = await rpc<{ id: string }>(t, 'place_order', { p_items: items, p_note: note, p_request_id: randomUUID() }, logins.customer.token);
+      expect(placed.status).toBe(200);
+      return placed.data.id;
+    };
+    const order = await place('Kapıya "bırak"');
+    const other = await place('');
+    const { rows } = await db.query<{ order_no: number }>('select order_no::int from orders where id = $1', [order]);
+    const stocks = async () =>
+      (await db.query<{ stock: number }>('select stock::float8 as stock from products where id = any($1) order by code desc', [[chain, ring]]))
+        .rows.map((r) => r.stock);
+    const expected = async (status: string, shipmentDate: string | null = null) => {
+      const [chainStock, ringStock] = await stocks();
+      return {
+        order_id: order, order_no: rows[0].order_no, customer: 'Alfa Kuyum', region: null, status,
+        created_at: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{6}Z$/), shipment_date: shipmentDate,
+        note: 'Kapıya "bırak"',
+        items: [
+          { name: 'Zincir "İnce"\tŞ', variant: null, code: 'Z-"1"', stock: chainStock, qty: 4, unit: 'metre' },
+          { name: 'Yüzük', variant: null, code: 'Y-1', stock: ringStock, qty: 1, unit: 'adet' },
+        ],
+      };
+    };
+    const shown = async () => {
+      expect(await keptFigureDifferences(db)).toEqual([]);
+      return (await openOrders()).find((r) => r.order_id === order);
+    };
+    const keptLines = async (id: string) =>
+      (await db.query<{ n: number }>('select count(*)::int as n from figures.open_order_lines where order_id = $1', [id])).rows[0].n;
+
+    expect(await shown()).toEqual(await expected('yeni'));
+    expect((await stockMove(t, chain, 'giris', 5, logins.depo.token)).status).toBe(200);
+    expect(await shown()).toEqual(await expected('yeni'));
+    const [chainStock, ringStock] = await stocks();
+    expect(chainStock).toBe(25);
+    expect((await rpc(t, 'admin_set_order_status', { p_order: order, p_status: 'onaylandi' }, logins.admin.token)).status).toBe(200);
+    expect(await stocks()).toEqual([21, ringStock - 1]);
+    expect(await shown()).toEqual(await expected('onaylandi'));
+    for (const status of ['hazirlaniyor', 'sevkiyata_hazir']) {
+      expect((await setStatus(order, status)).status).toBe(200);
+      expect(await shown()).toEqual(await expected(status));
+    }
+
+    // A week on, with no write to say so: the order leaves the list, and its lines are dropped when
+    // another order becomes ready.
+    await db.transaction(async (tx) => {
+      await tx.query(`set local session_replication_role = replica`);
+      await tx.query(`update orders set ready_at = now() - interval '8 days' where id = $1`, [order]);
+    });
+    expect(await shown()).toBeUndefined();
+    expect(await keptLines(order)).toBe(2);
+    expect((await rpc(t, 'admin_set_order_status', { p_order: other, p_status: 'sevkiyata_hazir' }, logins.admin.token)).status).toBe(200);
+    expect(await keptLines(order)).toBe(0);
+    expect(await shown()).toBeUndefined();
+
+    // A shipment date ahead brings it back; cancelling takes an order off the list.
+    expect((await setDate(order, '2027-02-10')).status).toBe(200);
+    expect(await shown()).toEqual(await expected('sevkiyata_hazir', '2027-02-10'));
+    const third = await place('');
+    expect((await openOrders()).map((r) => r.order_id)).toContain(third);
+    expect((await rpc(t, 'cancel_order', { p_order: third, p_reason: '' }, logins.customer.token)).status).toBe(200);
+    expect((await openOrders()).map((r) => r.order_id)).not.toContain(third);
+    expect(await keptLines(third)).toBe(0);
+    expect(await keptFigureDifferences(db)).toEqual([]);
   });
 
   it('refuses customers', async () => {

@@ -2,8 +2,10 @@ import type { Queryable } from '../db/types.ts';
 
 // The kept figures counted again from the ledger, the orders and the fabric moves, the source of truth,
 // each next to what is kept; a row is a figure that differs. A firm without entries or orders may have
-// no kept row, or one of zeros. The rows products and fabrics keep as JSON are written again from their
-// columns as a read of them writes them.
+// no kept row, or one of zeros. The lines of every approved order the depot's list shows are kept; an
+// order ready for shipment that has left the list may keep its lines until they are dropped, but all of
+// them, as written. Every product has its stock overview row. The rows products and fabrics keep as
+// JSON are written again from their columns as a read of them writes them.
 const DIFFERENCES_SQL = `
 with counted as (
   select c.id as customer_id,
@@ -43,6 +45,20 @@ product_rows as (
            as counted_catalogue_row
   from products p
   left join categories c on c.id = p.category_id
+),
+-- The orders that may be shown or keep lines, found through their indexes rather than among all of history.
+candidates as (
+  select id from figures.depot_orders(business_today(), now() - interval '7 days')
+  union select order_id from figures.open_order_lines
+),
+shown_lines as (
+  select i.order_id, i.line_no, i.product_id, j.head, j.tail
+  from candidates
+  join orders o on o.id = candidates.id
+  join order_items i on i.order_id = o.id
+  cross join lateral figures.line_json(i) j
+  where figures.keeps_lines(o, business_today(), now() - interval '7 days')
+     or (o.status = 'sevkiyata_hazir' and exists (select 1 from figures.open_order_lines k where k.order_id = o.id))
 )
 select 'firm' as figure, customer_id::text as subject, to_jsonb(k) as kept, to_jsonb(c) as counted
 from counted c full join kept k using (customer_id)
@@ -70,7 +86,23 @@ cross join lateral (
   select s.id, s.name, s.color, s.code, s.unit, s.is_active, s.category_id, s.category_name, s.category_sort,
          s.qty, s.min_qty, s.roll_length, api_timestamp(s.last_move) as last_move
 ) r
-where s.row_json is distinct from to_json(r)::text`;
+where s.row_json is distinct from to_json(r)::text
+union all
+
+select 'open order line', coalesce(s.order_id, k.order_id)::text || ' ' || coalesce(s.line_no, k.line_no),
+       to_jsonb(k), to_jsonb(s)
+from shown_lines s full join figures.open_order_lines k on k.order_id = s.order_id and k.line_no = s.line_no
+where to_jsonb(s) is distinct from to_jsonb(k)
+union all
+select 'stock row', coalesce(c.product_id, k.product_id)::text, to_jsonb(k), to_jsonb(c)
+from (
+  select p.id as product_id, p.name, p.stock, p.min_stock, r.head, r.plain::text as plain
+  from products p cross join lateral figures.stock_row(p) r
+) c
+full join (
+  select product_id, name, stock, min_stock, head, plain::text as plain from figures.stock_rows
+) k on k.product_id = c.product_id
+where to_jsonb(c) is distinct from to_jsonb(k)`;
 
 export interface FigureDifference {
   figure: string;
