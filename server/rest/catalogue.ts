@@ -179,7 +179,7 @@ where n.nspname = 'public' and (con.contype = 'p' or (con.contype = 'f' and fn.n
 // overloads and functions that cannot be called with named arguments only are left out.
 const FUNCTIONS_SQL = `
 select p.proname as name, p.proretset as returns_set, p.prorettype = 'void'::regtype as returns_void,
-       p.prorettype in ('json'::regtype, 'jsonb'::regtype) as returns_json,
+       p.prorettype in ('json'::regtype, 'jsonb'::regtype, to_regtype('public.json_text')) as returns_json,
        (rt.typtype = 'c' or p.prorettype = 'record'::regtype
          or coalesce('o' = any(p.proargmodes) or 't' = any(p.proargmodes), false)) as returns_row,
        p.pronargdefaults as defaults,
