@@ -1,7 +1,7 @@
 import { PGlite, parse } from '@electric-sql/pglite';
-import type { Db, QueryResult, Queryable } from './types.ts';
+import type { Db, QueryResult, Queryable, Step } from './types.ts';
 import { VALUE_PARSERS } from './valueParsers.ts';
-import { pipelineMessage } from './pipelineMessage.ts';
+import { closeMessage, pipelineMessage, type SentStep } from './pipelineMessage.ts';
 
 type PGliteTx = Pick<PGlite, 'query' | 'exec'>;
 
@@ -24,6 +24,41 @@ function wrap(target: PGliteTx): Queryable {
   };
 }
 
+// Kept statements are prepared under a name in the engine's one session, as long as the service runs;
+// their number is bounded by the texts the service sends, and past this a step goes unnamed.
+const MAX_KEPT = 200;
+
+/**
+ * The names of the statements kept prepared. Their plans follow any change of the functions and tables
+ * they name, and of the role they run as, as PostgreSQL re-plans a prepared statement for those.
+ */
+class KeptStatements {
+  private readonly names = new Map<string, string>();
+  private made = 0;
+
+  /** The steps as sent, and the names parsed in them for the first time. */
+  send(steps: Step[]): { sent: SentStep[]; fresh: string[] } {
+    const fresh: string[] = [];
+    const sent = steps.map((step): SentStep => {
+      if (!step.kept) return step;
+      const known = this.names.get(step.sql);
+      if (known) return { ...step, name: known, parsed: true };
+      if (this.names.size >= MAX_KEPT) return step;
+      const name = `kept_${++this.made}`;
+      this.names.set(step.sql, name);
+      fresh.push(name);
+      return { ...step, name };
+    });
+    return { sent, fresh };
+  }
+
+  /** Forgets names whose Parse may not have run, a failed step skipping the rest of its pipeline. */
+  forget(names: string[]): void {
+    const gone = new Set(names);
+    for (const [sql, name] of this.names) if (gone.has(name)) this.names.delete(sql);
+  }
+}
+
 /** The embedded engine: one PostgreSQL in this process, its files in `dataDir` (memory when none). */
 export async function openPglite(dataDir?: string): Promise<Db> {
   const pg = await PGlite.create(dataDir, {
@@ -33,6 +68,7 @@ export async function openPglite(dataDir?: string): Promise<Db> {
   });
   await pg.exec(`set timezone to 'UTC'`);
   const base = wrap(pg);
+  const kept = new KeptStatements();
   return {
     engine: 'pglite',
     ...base,
@@ -43,11 +79,21 @@ export async function openPglite(dataDir?: string): Promise<Db> {
       }),
     // One call into the engine instead of one for each protocol message of each statement, holding
     // the locks its own queries take, so no other transaction's statements come in between.
+    // Kept statements are named and parsed here, so their names are known in the order they are sent.
     pipeline: (steps) =>
       pg._runExclusiveTransaction(() =>
         pg._runExclusiveQuery(async () => {
-          const { messages } = await pg.execProtocol(pipelineMessage(steps));
-          return parse.parseResults(messages, pg.parsers).map((r) => resultOf(r as Results<Record<string, unknown>>));
+          const { sent, fresh } = kept.send(steps);
+          try {
+            const { messages } = await pg.execProtocol(pipelineMessage(sent));
+            return parse.parseResults(messages, pg.parsers).map((r) => resultOf(r as Results<Record<string, unknown>>));
+          } catch (err) {
+            if (fresh.length) {
+              kept.forget(fresh);
+              await pg.execProtocol(closeMessage(fresh));
+            }
+            throw err;
+          }
         }),
       ),
     async listen(channel, onPayload) {
