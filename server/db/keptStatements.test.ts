@@ -37,11 +37,17 @@ describe('kept statements', () => {
     expect((await rpc(t, 'kept_probe', {}, closed.token)).status).toBe(401);
   });
 
-  it('follows a function redefined after its call was kept', async () => {
+  it('follows a function redefined after its call was kept, to another type too', async () => {
     const { token } = await signedIn(t, 'tanim@ornek.test', 'admin');
     expect((await rpc(t, 'kept_probe', {}, token)).data).toBe(1);
     await t.service.db.exec('create or replace function kept_probe() returns integer language sql as $$ select 2 $$');
     expect((await rpc(t, 'kept_probe', {}, token)).data).toBe(2);
+    await t.service.db.exec(`
+      drop function kept_probe();
+      create function kept_probe() returns text language sql as $$ select 'üç' $$;
+      grant execute on function kept_probe to authenticated;
+    `);
+    expect(await rpc(t, 'kept_probe', {}, token)).toMatchObject({ status: 200, data: 'üç' });
   });
 
   // More calls than PostgreSQL plans one by one before it may keep a plan for all.

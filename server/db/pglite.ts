@@ -24,6 +24,9 @@ function wrap(target: PGliteTx): Queryable {
   };
 }
 
+/** What a kept statement raises once a function it calls answers another type than when it was planned. */
+const RESULT_TYPE_CHANGED = '0A000';
+
 // Kept statements are prepared under a name in the engine's one session, as long as the service runs;
 // their number is bounded by the texts the service sends, and past this a step goes unnamed.
 const MAX_KEPT = 200;
@@ -36,23 +39,29 @@ class KeptStatements {
   private readonly names = new Map<string, string>();
   private made = 0;
 
-  /** The steps as sent, and the names parsed in them for the first time. */
-  send(steps: Step[]): { sent: SentStep[]; fresh: string[] } {
-    const fresh: string[] = [];
+  /** The steps as sent, and the names of the kept statements among them. */
+  send(steps: Step[]): { sent: SentStep[]; used: string[] } {
+    const used: string[] = [];
     const sent = steps.map((step): SentStep => {
       if (!step.kept) return step;
       const known = this.names.get(step.sql);
-      if (known) return { ...step, name: known, parsed: true };
+      if (known) {
+        used.push(known);
+        return { ...step, name: known, parsed: true };
+      }
       if (this.names.size >= MAX_KEPT) return step;
       const name = `kept_${++this.made}`;
       this.names.set(step.sql, name);
-      fresh.push(name);
+      used.push(name);
       return { ...step, name };
     });
-    return { sent, fresh };
+    return { sent, used };
   }
 
-  /** Forgets names whose Parse may not have run, a failed step skipping the rest of its pipeline. */
+  /**
+   * Forgets the statements of a failed pipeline, to be parsed afresh: a failed step skips the Parse of
+   * those after it, and one of them may be what failed.
+   */
   forget(names: string[]): void {
     const gone = new Set(names);
     for (const [sql, name] of this.names) if (gone.has(name)) this.names.delete(sql);
@@ -69,6 +78,20 @@ export async function openPglite(dataDir?: string): Promise<Db> {
   await pg.exec(`set timezone to 'UTC'`);
   const base = wrap(pg);
   const kept = new KeptStatements();
+  // The failed pipeline was rolled back whole, so it is run again once with its statements parsed anew.
+  const runPipeline = async (steps: Step[], again = true): Promise<QueryResult[]> => {
+    const { sent, used } = kept.send(steps);
+    try {
+      const { messages } = await pg.execProtocol(pipelineMessage(sent));
+      return parse.parseResults(messages, pg.parsers).map((r) => resultOf(r as Results<Record<string, unknown>>));
+    } catch (err) {
+      if (!used.length) throw err;
+      kept.forget(used);
+      await pg.execProtocol(closeMessage(used));
+      if (again && (err as { code?: unknown } | null)?.code === RESULT_TYPE_CHANGED) return runPipeline(steps, false);
+      throw err;
+    }
+  };
   return {
     engine: 'pglite',
     ...base,
@@ -78,24 +101,9 @@ export async function openPglite(dataDir?: string): Promise<Db> {
         return fn(wrap(tx), opened?.rows ?? []);
       }),
     // One call into the engine instead of one for each protocol message of each statement, holding
-    // the locks its own queries take, so no other transaction's statements come in between.
-    // Kept statements are named and parsed here, so their names are known in the order they are sent.
-    pipeline: (steps) =>
-      pg._runExclusiveTransaction(() =>
-        pg._runExclusiveQuery(async () => {
-          const { sent, fresh } = kept.send(steps);
-          try {
-            const { messages } = await pg.execProtocol(pipelineMessage(sent));
-            return parse.parseResults(messages, pg.parsers).map((r) => resultOf(r as Results<Record<string, unknown>>));
-          } catch (err) {
-            if (fresh.length) {
-              kept.forget(fresh);
-              await pg.execProtocol(closeMessage(fresh));
-            }
-            throw err;
-          }
-        }),
-      ),
+    // the locks its own queries take, so no other transaction's statements come in between; kept
+    // statements are named inside, so they are parsed in the order they are sent.
+    pipeline: (steps) => pg._runExclusiveTransaction(() => pg._runExclusiveQuery(() => runPipeline(steps))),
     async listen(channel, onPayload) {
       const unlisten = await pg.listen(channel, onPayload);
       return async () => unlisten();
