@@ -37,6 +37,13 @@ function writeCString(buf: Buffer, text: string, at: number): number {
   return at + 1;
 }
 
+/** Ends the message of `buf` with its Sync at `at`, the five bytes left for it. */
+function withSync(buf: Buffer, at: number): Buffer {
+  buf[at] = SYNC;
+  buf.writeInt32BE(4, at + 1);
+  return buf;
+}
+
 /** The steps as one message: parse (unless parsed), bind, describe and execute each, then a single Sync. */
 export function pipelineMessage(steps: SentStep[]): Buffer {
   const size = steps.reduce((n, s) => n + stepSize(s), 0) + 5;
@@ -82,9 +89,7 @@ export function pipelineMessage(steps: SentStep[]): Buffer {
     buf[at++] = 0;
     at = buf.writeInt32BE(0, at); // all rows
   }
-  buf[at++] = SYNC;
-  buf.writeInt32BE(4, at);
-  return buf;
+  return withSync(buf, at);
 }
 
 /** Closes the prepared statements `names`, then a Sync; closing one the session lacks is no error. */
@@ -98,7 +103,5 @@ export function closeMessage(names: string[]): Buffer {
     buf[at++] = STATEMENT;
     at = writeCString(buf, name, at);
   }
-  buf[at++] = SYNC;
-  buf.writeInt32BE(4, at);
-  return buf;
+  return withSync(buf, at);
 }
