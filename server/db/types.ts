@@ -16,6 +16,11 @@ export interface Queryable {
 export interface Step {
   sql: string;
   params?: (string | null)[];
+  /**
+   * Sent again and again with the same text, and planned the same whatever its values: the engine may
+   * keep it parsed and planned rather than do that at every request.
+   */
+  kept?: boolean;
 }
 
 export interface Db extends Queryable {

@@ -37,6 +37,8 @@ function refusedSession(err: unknown): never {
 const enterStep = (claims: AccessClaims | null, timeoutMs: number): Step => ({
   sql: 'select * from auth.enter_request($1::uuid, $2::uuid, $3::integer)',
   params: [claims?.userId ?? null, claims?.sessionId ?? null, String(Math.max(0, Math.trunc(timeoutMs)))],
+  // A call of one plpgsql function: its plan is the same whatever the values.
+  kept: true,
 });
 
 /**

@@ -17,7 +17,9 @@ export function rpcRoutes(ctx: ServiceContext, callable: ReadonlySet<string>): H
     const fn = callable.has(name) ? (await catalogueOf(ctx.db)).functions.get(name) : undefined;
     if (!fn) throw new ApiError('invalid_request', TEXT.invalidRequest);
     const call = buildCall(fn, body);
-    const step = { sql: call.sql, params: call.params.values };
+    // A call without values cannot be planned better for them; one with values may (a function in
+    // SQL can be planned into the statement), so it is planned afresh each time.
+    const step = { sql: call.sql, params: call.params.values, kept: call.params.values.length === 0 };
     const rows = await queryAs(ctx.db, claims, step, ctx.settings.limits.statementTimeoutMs);
     return c.body(call.answer(rows), 200, { 'content-type': 'application/json' });
   });
