@@ -149,7 +149,8 @@ describe("the back office's product and stock lists of thousands of items", () =
     await expect.poll(() => rows.count(), WHOLE).toBe(ALL);
     await page.getByPlaceholder('Ürün adı veya kodu…').fill(LAST.code);
     await expect.poll(() => page.locator('.stock-row:visible').count(), WHOLE).toBe(1);
-    expect(await page.locator('.stock-row:visible strong').first().innerText()).toBe(LAST.name);
+    // a row is filled as it comes into view, so its name may follow the search by a frame
+    await expect.poll(() => page.locator('.stock-row:visible strong').first().innerText(), WHOLE).toBe(LAST.name);
     await expectAccessible(page, 'the long stock list, searched');
 
     await page.getByRole('button', { name: '+ Toplu stok girişi' }).click();
