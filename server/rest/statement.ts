@@ -84,7 +84,6 @@ function bound(column: Column, value: unknown, params: Params): string {
   return params.add(writtenValue(column.type, column.name, value), column.type.cast);
 }
 
-
 /** Refuses a write that no request role may make, before anything runs. */
 function checkWrite(relation: Relation, kind: keyof Relation['writes']): void {
   if (!relation.writes[kind]) throw forbidden();

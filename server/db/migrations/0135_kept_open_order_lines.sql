@@ -102,12 +102,17 @@ join order_items i on i.order_id = o.id
 cross join lateral figures.line_json(i) j
 where o.status <> 'yeni';
 
+-- An answer a function writes as JSON text itself, from parts each written by to_json or as a number:
+-- the service hands it on as the JSON answer it is, as it does a json value. Read back as json, the
+-- database would parse the whole answer only to check what it had just written.
+create domain json_text as text;
+
 -- The depot's list of 0117, written as JSON from the kept lines and those of the orders awaiting
 -- approval, the present stock put in each, and the orders' own columns: the same answer, as the service
 -- hands it on without reading it.
 drop function staff_open_orders();
 create function staff_open_orders()
-returns json
+returns json_text
 language plpgsql stable security definer
 set search_path = public, pg_temp
 as $$
@@ -158,7 +163,7 @@ begin
     left join items i on i.order_id = o.id
     order by o.created_at, o.order_no
   ) o;
-  return ('[' || coalesce(v_orders, '') || ']')::json;
+  return '[' || coalesce(v_orders, '') || ']';
 end $$;
 revoke all on function staff_open_orders() from public;
 grant execute on function staff_open_orders() to authenticated;

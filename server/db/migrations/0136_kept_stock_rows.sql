@@ -87,12 +87,12 @@ select figures.keep_stock_rows(array(select id from products));
 -- The same answer, as the service hands it on without reading it.
 drop function admin_stock_overview();
 create function admin_stock_overview()
-returns json
+returns json_text
 language plpgsql stable security definer
 set search_path = public, pg_temp
 as $$
 declare
-  v_rows json;
+  v_rows text;
 begin
   if not auth_staff() then
     raise exception 'Yetkisiz işlem';
@@ -134,14 +134,14 @@ begin
             || ',"shortage":' || trim_scale(greatest(0, pp.pending_qty - s.stock))
             || ',"level":"' || figures.stock_level(greatest(0, pp.pending_qty - s.stock), s.stock, s.min_stock)
             || '","oldest_order":"' || api_timestamp(pp.oldest_order)
-            || '","orders":[' || pp.orders || ']}')::json as row
+            || '","orders":[' || pp.orders || ']}') as row
     from per_product pp
     join figures.stock_rows s on s.product_id = pp.product_id
   )
-  select coalesce(json_agg(r.row), '[]')
+  select '[' || coalesce(string_agg(r.row, ', '), '') || ']'
     into v_rows
   from (
-    select coalesce(h.row, s.plain) as row
+    select coalesce(h.row, s.plain::text) as row
     from figures.stock_rows s
     left join held_rows h on h.product_id = s.product_id
     order by s.name, s.product_id
