@@ -5,6 +5,7 @@ import { openDatabase } from './db/open.ts';
 import { migrate } from './db/migrate.ts';
 import type { Db } from './db/types.ts';
 import type { Settings } from './settings.ts';
+import { KeptAnswers } from './http/keptAnswers.ts';
 import { consoleLogger, type Logger, type ServiceContext } from './http/context.ts';
 import { buildApp } from './http/app.ts';
 import { attachRealtime } from './realtime/attach.ts';
@@ -52,7 +53,7 @@ export async function startService(settings: Settings, opts: StartOptions = {}):
   const log = opts.log ?? consoleLogger;
   const db = opts.db ?? (await openDatabase({ databaseUrl: settings.databaseUrl, dataDir: settings.dataDir }));
   try {
-    const ctx: ServiceContext = { settings, db, log };
+    const ctx: ServiceContext = { settings, db, log, keptAnswers: new KeptAnswers(db, settings.keptAnswerBytes) };
     const { admin, demo } = await oneAtATime(db, async () => {
       await migrate(db);
       return { admin: await bootstrapAdmin(ctx), demo: settings.demoData ? await loadDemoData(ctx) : null };

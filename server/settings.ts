@@ -89,6 +89,8 @@ export interface Settings {
   /** Addresses of reverse proxies whose X-Forwarded-For names the real client. */
   trustedProxies: string[];
   limits: Limits;
+  /** The answers of the whole catalogue's reads kept for callers, at most this many bytes (0: none). */
+  keptAnswerBytes: number;
 }
 
 function list(value: string | undefined): string[] {
@@ -119,6 +121,13 @@ function persistentSecret(dataDir: string, name: string): string {
   const value = randomBytes(32).toString('base64url');
   writeFileSync(path, value, { mode: 0o600 });
   return value;
+}
+
+function megabytes(name: string, value: string | undefined, fallback: number): number {
+  if (value === undefined || value === '') return fallback * 1024 * 1024;
+  const n = Number(value);
+  if (!Number.isSafeInteger(n) || n < 0) throw new Error(`${name} is not a whole number of megabytes: ${value}`);
+  return n * 1024 * 1024;
 }
 
 function flag(value: string | undefined, fallback: boolean): boolean {
@@ -164,5 +173,6 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     allowedOrigins: list(merged.ALLOWED_ORIGINS),
     trustedProxies: list(merged.TRUSTED_PROXIES),
     limits: limitsOf(merged),
+    keptAnswerBytes: megabytes('KEPT_ANSWERS_MB', merged.KEPT_ANSWERS_MB, 64),
   };
 }

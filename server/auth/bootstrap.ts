@@ -12,7 +12,7 @@ export interface AdminBootstrap {
 const hasAdmin = `select exists (select 1 from profiles where role = 'admin') as found`;
 
 /** Makes the first administrator when there is none; null when one exists already. */
-export async function bootstrapAdmin(ctx: ServiceContext): Promise<AdminBootstrap | null> {
+export async function bootstrapAdmin(ctx: Pick<ServiceContext, 'db' | 'settings' | 'log'>): Promise<AdminBootstrap | null> {
   const { db, settings } = ctx;
   if ((await db.query<{ found: boolean }>(hasAdmin)).rows[0].found) return null;
 

@@ -1,4 +1,4 @@
-import type { Db, Queryable, Step } from '../db/types.ts';
+import type { Db, QueryResult, Queryable, Step } from '../db/types.ts';
 import { retryOnConflict } from '../db/conflicts.ts';
 import type { AccessClaims } from '../auth/tokens.ts';
 import { ApiError, TEXT } from './errors.ts';
@@ -19,7 +19,8 @@ export interface Caller {
   dbRole: DbRole;
 }
 
-interface Entered {
+/** The caller's rights as the request's set-up read them. */
+export interface Entered {
   role: AppRole | null;
   customer_id: string | null;
   db_role: Caller['dbRole'];
@@ -69,17 +70,27 @@ export function runAs<T>(
 }
 
 /**
- * One statement run as `runAs` runs it, sent with the set-up in one round trip (the set-up refuses a
- * closed session before the statement runs). When the transaction loses to another one, which rolls
- * it back entirely, it is run again a few times before the conflict is answered.
+ * Statements run as `runAs` runs them, sent with the set-up in one round trip (the set-up refuses a
+ * closed session before they run). When the transaction loses to another one, which rolls it back
+ * entirely, it is run again a few times before the conflict is answered.
  */
+export async function queryStepsAs(
+  db: Db,
+  claims: AccessClaims | null,
+  statements: Step[],
+  timeoutMs = 0,
+): Promise<{ entered: Entered; results: QueryResult[] }> {
+  const steps = [enterStep(claims, timeoutMs), ...statements];
+  const results = await retryOnConflict(() => db.pipeline(steps)).catch(refusedSession);
+  return { entered: results[0].rows[0] as unknown as Entered, results: results.slice(1) };
+}
+
+/** One statement run as `queryStepsAs` runs it: its rows. */
 export async function queryAs(
   db: Db,
   claims: AccessClaims | null,
   statement: Step,
   timeoutMs = 0,
 ): Promise<Record<string, unknown>[]> {
-  const steps = [enterStep(claims, timeoutMs), statement];
-  const results = await retryOnConflict(() => db.pipeline(steps)).catch(refusedSession);
-  return results[1].rows;
+  return (await queryStepsAs(db, claims, [statement], timeoutMs)).results[0].rows;
 }

@@ -4,6 +4,7 @@ import { ApiError, TEXT } from '../http/errors.ts';
 import { signedClaims } from '../http/request.ts';
 import { readJsonObject } from '../http/body.ts';
 import { queryAs } from '../http/caller.ts';
+import { KEPT_RELATIONS } from '../http/keptAnswers.ts';
 import { catalogueOf } from './catalogue.ts';
 import { parseRestRequest } from './restRequest.ts';
 import { buildStatement } from './statement.ts';
@@ -18,10 +19,18 @@ export function restRoutes(ctx: ServiceContext): Hono {
     const relation = catalogue.relations.get(c.req.param('name'));
     if (!relation) throw new ApiError('invalid_request', TEXT.invalidRequest);
     const { limits } = ctx.settings;
-    const statement = buildStatement(catalogue, relation, parseRestRequest(body, limits), limits);
+    const request = parseRestRequest(body, limits);
+    const statement = buildStatement(catalogue, relation, request, limits);
     const step = { sql: statement.sql, params: statement.params.values };
-    const rows = await queryAs(ctx.db, claims, step, limits.statementTimeoutMs);
-    return c.body(statement.answer(rows), 200, { 'content-type': 'application/json' });
+    const answer =
+      request.kind === 'read' && KEPT_RELATIONS.has(relation.name)
+        ? await ctx.keptAnswers.answer(
+            claims,
+            { name: `rest/${relation.name}`, request: JSON.stringify(body), statement: step, answer: statement.answer },
+            limits.statementTimeoutMs,
+          )
+        : statement.answer(await queryAs(ctx.db, claims, step, limits.statementTimeoutMs));
+    return c.body(answer, 200, { 'content-type': 'application/json' });
   });
   return app;
 }

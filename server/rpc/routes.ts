@@ -4,6 +4,7 @@ import { ApiError, TEXT } from '../http/errors.ts';
 import { signedClaims } from '../http/request.ts';
 import { readJsonObject } from '../http/body.ts';
 import { queryAs } from '../http/caller.ts';
+import { KEPT_CALLS } from '../http/keptAnswers.ts';
 import { catalogueOf } from '../rest/catalogue.ts';
 import { buildCall } from './call.ts';
 
@@ -20,8 +21,11 @@ export function rpcRoutes(ctx: ServiceContext, callable: ReadonlySet<string>): H
     // A call without values cannot be planned better for them; one with values may (a function in
     // SQL can be planned into the statement), so it is planned afresh each time.
     const step = { sql: call.sql, params: call.params.values, kept: call.params.values.length === 0 };
-    const rows = await queryAs(ctx.db, claims, step, ctx.settings.limits.statementTimeoutMs);
-    return c.body(call.answer(rows), 200, { 'content-type': 'application/json' });
+    const timeoutMs = ctx.settings.limits.statementTimeoutMs;
+    const answer = KEPT_CALLS.has(name)
+      ? await ctx.keptAnswers.answer(claims, { name: `rpc/${name}`, request: JSON.stringify(body), statement: step, answer: call.answer }, timeoutMs)
+      : call.answer(await queryAs(ctx.db, claims, step, timeoutMs));
+    return c.body(answer, 200, { 'content-type': 'application/json' });
   });
   return app;
 }

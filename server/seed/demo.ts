@@ -166,7 +166,7 @@ async function loadOnce(db: Db, logins: PreparedLogin[]): Promise<boolean> {
  * Loads the demo data set into an empty database. Answers the demo sign-in names whenever the demo
  * logins exist (so every start can print them), null when the database holds other data only.
  */
-export async function loadDemoData(ctx: ServiceContext): Promise<DemoLogins | null> {
+export async function loadDemoData(ctx: Pick<ServiceContext, 'db' | 'settings' | 'log'>): Promise<DemoLogins | null> {
   const { db, settings } = ctx;
   const all = demoLogins(settings.usernameEmailDomain);
   const describe = (logins: DemoLogin[]) => logins.map(({ username, description }) => ({ username, description }));

@@ -139,6 +139,9 @@ describe('staff_open_orders', () => {
     await db.transaction(async (tx) => {
       await tx.query(`set local session_replication_role = replica`);
       await tx.query(`update orders set ready_at = now() - interval '8 days' where id = $1`, [order]);
+      // The service keeps the list until its first order leaves it; a week forged by a write hidden
+      // from the triggers must tell it so by hand.
+      await tx.query(`select nextval('answers.orders')`);
     });
     expect(await shown()).toBeUndefined();
     expect(await keptLines(order)).toBe(2);
