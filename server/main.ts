@@ -53,7 +53,7 @@ export async function startService(settings: Settings, opts: StartOptions = {}):
   const log = opts.log ?? consoleLogger;
   const db = opts.db ?? (await openDatabase({ databaseUrl: settings.databaseUrl, dataDir: settings.dataDir }));
   try {
-    const ctx: ServiceContext = { settings, db, log, keptAnswers: new KeptAnswers(db, settings.keptAnswerBytes) };
+    const ctx: ServiceContext = { settings, db, log, keptAnswers: new KeptAnswers(db, settings.keptAnswers) };
     const { admin, demo } = await oneAtATime(db, async () => {
       await migrate(db);
       return { admin: await bootstrapAdmin(ctx), demo: settings.demoData ? await loadDemoData(ctx) : null };

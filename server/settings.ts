@@ -89,8 +89,15 @@ export interface Settings {
   /** Addresses of reverse proxies whose X-Forwarded-For names the real client. */
   trustedProxies: string[];
   limits: Limits;
-  /** The answers of the whole catalogue's reads kept for callers, at most this many bytes (0: none). */
-  keptAnswerBytes: number;
+  keptAnswers: KeptAnswersLimits;
+}
+
+/** The answers the service keeps of the reads of every product, fabric or open order (README). */
+export interface KeptAnswersLimits {
+  /** All answers kept together, at most (0: none is kept). */
+  maxBytes: number;
+  /** An answer smaller than this is read as any other: keeping it would save less than it costs. */
+  minBytes: number;
 }
 
 function list(value: string | undefined): string[] {
@@ -123,11 +130,12 @@ function persistentSecret(dataDir: string, name: string): string {
   return value;
 }
 
-function megabytes(name: string, value: string | undefined, fallback: number): number {
-  if (value === undefined || value === '') return fallback * 1024 * 1024;
+/** A size given in `unit`s of bytes (0 allowed), in bytes. */
+function sizeSetting(name: string, value: string | undefined, fallback: number, unit: number): number {
+  if (value === undefined || value === '') return fallback * unit;
   const n = Number(value);
-  if (!Number.isSafeInteger(n) || n < 0) throw new Error(`${name} is not a whole number of megabytes: ${value}`);
-  return n * 1024 * 1024;
+  if (!Number.isSafeInteger(n) || n < 0) throw new Error(`${name} is not a whole number of at least 0: ${value}`);
+  return n * unit;
 }
 
 function flag(value: string | undefined, fallback: boolean): boolean {
@@ -173,6 +181,9 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     allowedOrigins: list(merged.ALLOWED_ORIGINS),
     trustedProxies: list(merged.TRUSTED_PROXIES),
     limits: limitsOf(merged),
-    keptAnswerBytes: megabytes('KEPT_ANSWERS_MB', merged.KEPT_ANSWERS_MB, 64),
+    keptAnswers: {
+      maxBytes: sizeSetting('KEPT_ANSWERS_MB', merged.KEPT_ANSWERS_MB, 64, 1024 * 1024),
+      minBytes: sizeSetting('KEPT_ANSWERS_FROM_KB', merged.KEPT_ANSWERS_FROM_KB, 32, 1024),
+    },
   };
 }

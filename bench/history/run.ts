@@ -10,6 +10,7 @@ import { keptFigureDifferences } from '../../server/test/keptFigures.ts';
 import { transferFloors } from './floor.ts';
 import { buildHistory, HISTORY_DOMAIN } from './history.ts';
 import { PASSWORD, startServiceProcess, type ServiceUnderTest } from './service.ts';
+import { KEPT_CALLS, KEPT_RELATIONS } from '../../server/http/keptAnswers.ts';
 
 // Every read of every screen at one client, on the demo data and on five years of history, each on a
 // database of its own in one throw-away PostgreSQL cluster. The goal of a read: at most three times its
@@ -37,14 +38,21 @@ function rowsOf(text: string): number {
   return Array.isArray(answer.data) ? answer.data.length : answer.data == null ? 0 : 1;
 }
 
-async function measure(service: ServiceUnderTest, tokens: Record<Role, string>, calls: ScreenCall[]): Promise<Figure[]> {
+/** Each call's median time; `before` runs before each send, untimed. */
+async function measure(
+  service: ServiceUnderTest,
+  tokens: Record<Role, string>,
+  calls: ScreenCall[],
+  before: () => Promise<unknown> = async () => undefined,
+): Promise<Figure[]> {
   const figures: Figure[] = [];
   for (const call of calls) {
     const send = () => service.post(call.path, tokens[call.role], call.body);
-    for (let i = 0; i < WARM_UP; i++) await send();
+    for (let i = 0; i < WARM_UP; i++) await before().then(send);
     const times: number[] = [];
     let last = { status: 0, text: '' };
     for (let i = 0; i < TIMED; i++) {
+      await before();
       const started = performance.now();
       last = await send();
       times.push(performance.now() - started);
@@ -92,9 +100,24 @@ async function placeAndApprove(service: ServiceUnderTest, tokens: Record<Role, s
   await data('/api/rpc/admin_set_order_status', 'admin', { p_order: placed.id, p_status: 'onaylandi' });
 }
 
+/** The reads whose answers the service keeps while nothing they read is written. */
+const isKept = (call: ScreenCall) => {
+  const [, kind, name] = /^\/api\/(rest|rpc)\/(.+)$/.exec(call.path)!;
+  return (kind === 'rpc' ? KEPT_CALLS : KEPT_RELATIONS).has(name);
+};
+
+/** Moves every table's version on, as a write of each would: a kept answer is then read afresh. */
+async function versionsMoved(url: string): Promise<{ move(): Promise<unknown>; end(): Promise<void> }> {
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  return { move: () => client.query('select nextval(versions) from answers.tracked'), end: () => client.end() };
+}
+
 interface Pass {
   calls: ScreenCall[];
   figures: Figure[];
+  /** The kept reads, each right after a write of what it reads. */
+  afterWrites: Figure[];
   memory: { afterPass: number; peakAtOnce: number };
 }
 
@@ -116,7 +139,10 @@ async function pass(url: string, env: Record<string, string>, emails: Record<Rol
     for (const call of calls.filter((c) => LARGE.includes(c.what) && c.role !== 'depo')) {
       await Promise.all(Array.from({ length: AT_ONCE }, () => service.post(call.path, tokens[call.role], call.body)));
     }
-    return { calls, figures, memory: { afterPass, peakAtOnce: service.memory().peak } };
+    const peakAtOnce = service.memory().peak;
+    const versions = await versionsMoved(url);
+    const afterWrites = await measure(service, tokens, calls.filter(isKept), versions.move).finally(versions.end);
+    return { calls, figures, afterWrites, memory: { afterPass, peakAtOnce } };
   } finally {
     await service.stop();
   }
@@ -188,6 +214,12 @@ try {
         ok ? ' yes' : ` NO${h.refused ? ` (${h.refused.slice(0, 80)})` : ''}`,
       ].join(' '),
     );
+  });
+  console.log('\nthe kept reads right after a write of what they read (answered afresh)\n');
+  console.log('screen         role      call                           demo ms    5y ms');
+  history.calls.filter(isKept).forEach((call, i) => {
+    const cells = [call.screen.padEnd(14), call.role.padEnd(9), call.what.padEnd(30)];
+    console.log([...cells, f(demo.afterWrites[i].ms, 2).padStart(8), f(history.afterWrites[i].ms, 2).padStart(8)].join(' '));
   });
   console.log(
     `\nservice memory (MB): demo ${f(demo.memory.afterPass, 0)} after a pass, ${f(demo.memory.peakAtOnce, 0)} peak with ${AT_ONCE} large reads at once; ` +

@@ -6,6 +6,7 @@ import type { Db } from '../db/types.ts';
 import { CALLABLE_FUNCTIONS } from '../rpc/callable.ts';
 import { insertRow, rpc, signedIn, type Login } from '../orders/fixtures.ts';
 import { insertOrder } from '../orderAdmin/orderFixture.ts';
+import { newFabric, posted } from '../warehouse/fabricFixture.ts';
 import { startTestService, type TestService } from '../test/harness.ts';
 import { buildApp } from './app.ts';
 import { KeptAnswers } from './keptAnswers.ts';
@@ -36,6 +37,8 @@ const READS: KeptRead[] = [
   { what: 'stock overview', path: '/api/rpc/admin_stock_overview', body: {}, who: 'admin' },
   { what: "depot's stock overview", path: '/api/rpc/admin_stock_overview', body: {}, who: 'depo' },
   { what: "depot's order list", path: '/api/rpc/staff_open_orders', body: {}, who: 'depo' },
+  { what: 'fabric list', path: '/api/rest/warehouse_stock', body: { select: '*', order: byName }, who: 'depo' },
+  { what: 'fabric list, as the administrator', path: '/api/rest/warehouse_stock', body: { select: '*', order: byName }, who: 'admin' },
   { what: "depot's order list, as the administrator", path: '/api/rpc/staff_open_orders', body: {}, who: 'admin' },
 ];
 
@@ -49,6 +52,7 @@ let firm: string;
 let ring: string;
 let chain: string;
 let category: string;
+let fabric: string;
 
 async function read(r: KeptRead, token = logins[r.who].token) {
   return (await t.post(r.path, r.body, token)).body;
@@ -79,7 +83,7 @@ beforeAll(async () => {
   t = await startTestService();
   db = t.service.db;
   const log = { info() {}, error: (m: string, d: unknown) => t.logged.push(`${m} ${String(d)}`) };
-  const app = buildApp({ settings: t.settings, db, log, keptAnswers: new KeptAnswers(db, 0) }, undefined, CALLABLE_FUNCTIONS);
+  const app = buildApp({ settings: t.settings, db, log, keptAnswers: new KeptAnswers(db, { maxBytes: 0, minBytes: 0 }) }, undefined, CALLABLE_FUNCTIONS);
   unkept = await new Promise<Server>((resolve) => {
     const s = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () => resolve(s as Server));
   });
@@ -94,6 +98,7 @@ beforeAll(async () => {
   logins.other = await signedIn(t, 'beta@ornek.test', 'customer', otherFirm);
   logins.admin = await signedIn(t, 'yonetici@ornek.test', 'admin');
   logins.depo = await signedIn(t, 'depo@ornek.test', 'depo');
+  fabric = await newFabric(t, logins.depo.token, { name: 'Kadife' });
   // An approved order, so that the depot's list shows the ring's stock.
   const placed = await call<{ id: string }>('place_order', { p_items: [{ item_id: ring, quantity: 1 }], p_note: '', p_request_id: 'r-0' }, 'customer');
   await call('admin_set_order_status', { p_order: placed.id, p_status: 'onaylandi' }, 'admin');
@@ -108,15 +113,17 @@ describe('kept answers', () => {
   it('are kept: a write that moves no version is not seen until one that does', async () => {
     await everyReadAsUnkept('the start');
     const before = await Promise.all(READS.map((r) => read(r)));
-    const versioned = ['products', 'figures.stock_rows'];
+    const versioned = ['products', 'figures.stock_rows', 'warehouse_items', 'figures.fabric_rows'];
     for (const table of versioned) await db.exec(`alter table ${table} disable trigger answer_version`);
     try {
       await db.query(`update products set name = 'Halka (eski)', stock = stock + 1 where id = $1`, [ring]);
+      await db.query(`update warehouse_items set name = 'Kadife (eski)' where id = $1`, [fabric]);
     } finally {
       for (const table of versioned) await db.exec(`alter table ${table} enable trigger answer_version`);
     }
     for (const [i, r] of READS.entries()) expect(await read(r), r.what).toEqual(before[i]);
     await db.query(`update products set name = 'Halka', stock = stock - 1 where id = $1`, [ring]);
+    await db.query(`update warehouse_items set name = 'Kadife' where id = $1`, [fabric]);
     await everyReadAsUnkept('a rename');
   });
 
@@ -131,6 +138,10 @@ describe('kept answers', () => {
       ['an item for the other firm', () => insertRow(db, 'customer_items', { customer_id: firm, product_id: chain, display_name: 'Alfa zinciri' })],
       ['a firm shown its items only', () => edit('customers', firm, { sees_all_products: false })],
       ['a product put out of sale', () => edit('products', chain, { is_active: false })],
+      ['a fabric arriving', () => posted(t, logins.depo.token, fabric, 'giris', 40)],
+      ['a fabric added', () => newFabric(t, logins.depo.token, { name: 'Saten' })],
+      ['a fabric put in a category', async () => edit('warehouse_items', fabric, { category_id: await insertRow(db, 'warehouse_categories', { name: 'Kumaşlar' }) })],
+      ['a fabric category renamed', () => db.query(`update warehouse_categories set name = 'Döşemelik'`)],
     ];
     for (const [what, write] of writes) {
       await write();
@@ -185,6 +196,7 @@ describe('kept answers', () => {
     const inFlight = new Promise<void>((resolve) => (written = resolve));
     const committed = db.transaction(async (tx) => {
       await tx.query(`update products set name = 'Halka (yeni)', stock = stock + 1 where id = $1`, [ring]);
+      await tx.query(`update warehouse_items set name = 'Kadife (yeni)' where id = $1`, [fabric]);
       written();
       await held;
     });

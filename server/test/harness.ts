@@ -42,8 +42,10 @@ export async function startTestService(
   opts: Pick<StartOptions, 'extraFunctions' | 'distDir'> = {},
 ): Promise<TestService> {
   const { db, dataDir, dispose } = await openTestDatabase(inject('databaseTemplate'));
+  // Every answer of the reads the service keeps is kept, however small, so that every test that writes
+  // and reads again checks that a kept answer follows the write.
   const settings = loadSettings(
-    { DATA_DIR: dataDir, PORT: '0', DEMO_DATA: 'off', ADMIN_PASSWORD: 'yonetici-sifre-1', ...env },
+    { DATA_DIR: dataDir, PORT: '0', DEMO_DATA: 'off', ADMIN_PASSWORD: 'yonetici-sifre-1', KEPT_ANSWERS_FROM_KB: '0', ...env },
     dataDir,
   );
   const logged: string[] = [];

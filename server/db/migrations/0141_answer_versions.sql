@@ -49,10 +49,13 @@ select answers.track('public.orders', 'orders');
 select answers.track('public.order_items', 'order_items');
 select answers.track('figures.stock_rows', 'stock_rows');
 
--- Taken by the service in a statement of its own, before the read: the versions of the tables, in their
--- order, or null when one is not tracked or a write of one is in flight. The keys go with the statement.
+-- Taken in the statement before the read: the versions of the tables, in their order (null for one not
+-- tracked), or null when a write of one is in flight. Each key is held only while its version is read,
+-- in this statement (a lock of the session, released before the read takes its snapshot, so the read sees
+-- every write the versions count; a write waits for it a moment at most). This system takes no other lock
+-- of a session.
 create function answers.capture(p_rels oid[]) returns bigint[]
-language plpgsql
+language plpgsql security definer
 set search_path = pg_catalog, pg_temp
 as $$
 declare
@@ -61,15 +64,21 @@ declare
   v_out bigint[] := '{}';
 begin
   foreach v_rel in array p_rels loop
-    select t.versions into v_versions from answers.tracked t where t.rel = v_rel;
-    if v_versions is null or not pg_try_advisory_xact_lock(1098084468, v_rel::int4) then
+    v_versions := (select t.versions from answers.tracked t where t.rel = v_rel);
+    if v_versions is not null and not pg_try_advisory_lock(1098084468, v_rel::int4) then
+      perform pg_advisory_unlock_all();
       return null;
     end if;
-    v_out := v_out || coalesce(pg_sequence_last_value(v_versions), 0);
+    v_out := v_out || case when v_versions is not null then coalesce(pg_sequence_last_value(v_versions), 0) end;
   end loop;
+  perform pg_advisory_unlock_all();
   return v_out;
+exception when others or query_canceled then
+  perform pg_advisory_unlock_all();
+  raise;
 end $$;
 revoke all on function answers.capture(oid[]) from public;
+grant execute on function answers.capture(oid[]) to authenticated;
 
 -- The versions now, in the order of the tables, for a request checking a kept answer; a table not
 -- tracked has none, so the answer is not given.
@@ -84,23 +93,29 @@ $$;
 revoke all on function answers.versions(oid[]) from public;
 grant execute on function answers.versions(oid[]) to authenticated;
 
--- Scans of each table begun in this transaction so far (by oid; tables not scanned left out): what a
--- statement read is the difference between these before and after it, functions and policies included.
-create function answers.scans() returns json
+-- What a statement read is told by the scans it began, functions and policies included: those of each
+-- relation, counted in the transaction before and after it (the service asks by the oids of these rows,
+-- each a table or one of its indexes, and reads them again when the count of migrations moves on).
+create function answers.relations() returns table (rel oid, part oid)
 language sql stable
 set search_path = pg_catalog, pg_temp
 as $$
-  select coalesce(json_object_agg(s.rel, s.scans), '{}')
-  from (
-    select c.oid as rel,
-           pg_stat_get_xact_numscans(c.oid)
-             + coalesce((select sum(pg_stat_get_xact_numscans(i.indexrelid)) from pg_index i where i.indrelid = c.oid), 0)
-             as scans
-    from pg_class c
-    where c.relkind in ('r', 'm', 'p')
-      and c.relnamespace not in ('pg_catalog'::regnamespace, 'information_schema'::regnamespace)
-  ) s
-  where s.scans > 0;
+  select coalesce(i.indrelid, c.oid), c.oid
+  from pg_class c
+  left join pg_index i on i.indexrelid = c.oid
+  where c.relkind in ('r', 'm', 'p', 'i')
+    and c.relnamespace not in ('pg_catalog'::regnamespace, 'information_schema'::regnamespace, 'pg_toast'::regnamespace)
+    -- Read with the scans, by answers.capture() and answers.migrations().
+    and c.relnamespace <> 'answers'::regnamespace
+    and coalesce(i.indrelid, c.oid) <> 'public.schema_migrations'::regclass;
 $$;
-revoke all on function answers.scans() from public;
-grant execute on function answers.scans() to authenticated;
+revoke all on function answers.relations() from public;
+
+create function answers.migrations() returns bigint
+language sql stable security definer
+set search_path = pg_catalog, pg_temp
+as $$
+  select count(*) from public.schema_migrations;
+$$;
+revoke all on function answers.migrations() from public;
+grant execute on function answers.migrations() to authenticated;
