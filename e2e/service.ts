@@ -17,8 +17,10 @@ export interface E2eService {
 /** The built application served by a real service with the demo data, on a fresh data directory. */
 export async function startE2eService(env: Record<string, string> = {}): Promise<E2eService> {
   const dataDir = mkdtempSync(join(tmpdir(), 'velmar-e2e-'));
+  // Every answer of the reads the service keeps is kept, however small, so that the screens follow a
+  // kept answer through every write the tests make.
   const settings = loadSettings(
-    { DATA_DIR: dataDir, PORT: '0', DEMO_DATA: 'on', DEMO_PASSWORD, ADMIN_PASSWORD, ...env },
+    { DATA_DIR: dataDir, PORT: '0', DEMO_DATA: 'on', DEMO_PASSWORD, ADMIN_PASSWORD, KEPT_ANSWERS_FROM_KB: '0', ...env },
     dataDir,
   );
   const { dir } = await ensureAppBuilt(settings);

@@ -79,9 +79,10 @@ function scannedBetween(relations: Relations, before: QueryResult, after: QueryR
   return [...tables].sort();
 }
 
-// The sizes of the last answers of requests not kept, so that a large one is kept from its next read on.
+// The sizes of the last answers of requests not kept, so that a large one is kept from its next read on;
+// a request this long (a body no screen sends) is read afresh each time.
 const SIZES_KEPT = 4096;
-const LONGEST_KEY = 4096;
+const LONGEST_KEY = 1024;
 
 /**
  * Answers of reads kept per caller and request (the least recently given go first). A kept answer is
