@@ -209,5 +209,11 @@ describe('kept answers', () => {
       expect(after, r.what).toEqual(await readUnkept(r));
       if (r.who !== 'other') expect(after, r.what).not.toEqual(during[i]);
     }
+    // A reader holds the keys only while it reads the versions (writers of other tests hold them shared).
+    const locks = await db.query(
+      `select 1 from pg_locks l join pg_database d on d.oid = l.database
+       where d.datname = current_database() and l.locktype = 'advisory' and l.classid = 1098084468 and l.mode = 'ExclusiveLock'`,
+    );
+    expect(locks.rows).toEqual([]);
   });
 });
