@@ -37,9 +37,9 @@ const READS: KeptRead[] = [
   { what: 'stock overview', path: '/api/rpc/admin_stock_overview', body: {}, who: 'admin' },
   { what: "depot's stock overview", path: '/api/rpc/admin_stock_overview', body: {}, who: 'depo' },
   { what: "depot's order list", path: '/api/rpc/staff_open_orders', body: {}, who: 'depo' },
+  { what: "depot's order list, as the administrator", path: '/api/rpc/staff_open_orders', body: {}, who: 'admin' },
   { what: 'fabric list', path: '/api/rest/warehouse_stock', body: { select: '*', order: byName }, who: 'depo' },
   { what: 'fabric list, as the administrator', path: '/api/rest/warehouse_stock', body: { select: '*', order: byName }, who: 'admin' },
-  { what: "depot's order list, as the administrator", path: '/api/rpc/staff_open_orders', body: {}, who: 'admin' },
 ];
 
 let t: TestService;
