@@ -10,7 +10,7 @@ import { keptFigureDifferences } from '../../server/test/keptFigures.ts';
 import { transferFloors } from './floor.ts';
 import { buildHistory, HISTORY_DOMAIN } from './history.ts';
 import { PASSWORD, startServiceProcess, type ServiceUnderTest } from './service.ts';
-import { KEPT_CALLS, KEPT_RELATIONS } from '../../server/http/keptAnswers.ts';
+import { KEPT_READS } from '../../server/http/keptAnswers.ts';
 
 // Every read of every screen at one client, on the demo data and on five years of history, each on a
 // database of its own in one throw-away PostgreSQL cluster. The goal of a read: at most three times its
@@ -101,10 +101,7 @@ async function placeAndApprove(service: ServiceUnderTest, tokens: Record<Role, s
 }
 
 /** The reads whose answers the service keeps while nothing they read is written. */
-const isKept = (call: ScreenCall) => {
-  const [, kind, name] = /^\/api\/(rest|rpc)\/(.+)$/.exec(call.path)!;
-  return (kind === 'rpc' ? KEPT_CALLS : KEPT_RELATIONS).has(name);
-};
+const isKept = (call: ScreenCall) => KEPT_READS.has(call.path.replace(/^\/api\//, ''));
 
 /** Moves every table's version on, as a write of each would: a kept answer is then read afresh. */
 async function versionsMoved(url: string): Promise<{ move(): Promise<unknown>; end(): Promise<void> }> {

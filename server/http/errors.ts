@@ -104,7 +104,7 @@ export function toApiError(err: unknown, log: Logger, request = 'a request'): Ap
   const code = typeof e.code === 'string' ? e.code : '';
   switch (code) {
     case 'P0001':
-      return message === TEXT.forbidden ? new ApiError('forbidden', message) : new ApiError('refused', message);
+      return message === TEXT.forbidden ? forbidden() : new ApiError('refused', message);
     case '42501':
       return forbidden();
     case '23505':

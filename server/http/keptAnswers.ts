@@ -11,12 +11,20 @@ import { queryAs, queryStepsAs, type Entered } from './caller.ts';
  * answer stands (the setting `answers.valid_until`, as the depot's list does). A read added here must be
  * of that kind; one that reads a table without a version (migration 0141) is simply never kept.
  */
-export const KEPT_CALLS: ReadonlySet<string> = new Set(['my_catalog', 'admin_stock_overview', 'staff_open_orders']);
-export const KEPT_RELATIONS: ReadonlySet<string> = new Set(['products', 'warehouse_stock']);
+export const KEPT_READS: ReadonlySet<string> = new Set([
+  'rpc/my_catalog',
+  'rpc/admin_stock_overview',
+  'rpc/staff_open_orders',
+  'rest/products',
+  'rest/warehouse_stock',
+]);
 
 /** One read of the API: what it is, its statement and how its rows become the answer. */
 export interface Read {
-  /** The call or relation, with the request's body: the same text asks for the same answer. */
+  /**
+   * Its path under /api/ (one of `KEPT_READS`), and the request's body: the same text asks for the same
+   * answer.
+   */
   name: string;
   request: string;
   statement: Step;
@@ -137,7 +145,8 @@ export class KeptAnswers {
     const [before, rows, after] = results;
     const { versions: captured, migrations } = before.rows[0] as { versions: string | null; migrations: string };
     const answer = read.answer(rows.rows);
-    this.sized(key, sizeOf(answer));
+    const answerSize = sizeOf(answer);
+    this.sized(key, answerSize);
     // A migration since the relations were read may have made a table they do not have.
     if (relations.migrations !== migrations || after.rows[0].migrations !== migrations) {
       this.relations = null;
@@ -145,7 +154,7 @@ export class KeptAnswers {
     }
     const tables = scannedBetween(relations, before, after);
     this.tablesOf.set(read.name, new Set([...expected, ...tables]));
-    const size = sizeOf(answer) + key.length * 2;
+    const size = answerSize + key.length * 2;
     if (captured === null || !tables.length || size < this.limits.minBytes || size > this.limits.maxBytes / 4) return answer;
     const versions = arrayValues(captured);
     // A table read for the first time, or without a version, leaves the answer unkept.

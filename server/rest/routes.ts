@@ -4,7 +4,7 @@ import { ApiError, TEXT } from '../http/errors.ts';
 import { signedClaims } from '../http/request.ts';
 import { readJsonObject } from '../http/body.ts';
 import { queryAs } from '../http/caller.ts';
-import { KEPT_RELATIONS } from '../http/keptAnswers.ts';
+import { KEPT_READS } from '../http/keptAnswers.ts';
 import { catalogueOf } from './catalogue.ts';
 import { parseRestRequest } from './restRequest.ts';
 import { buildStatement } from './statement.ts';
@@ -22,11 +22,12 @@ export function restRoutes(ctx: ServiceContext): Hono {
     const request = parseRestRequest(body, limits);
     const statement = buildStatement(catalogue, relation, request, limits);
     const step = { sql: statement.sql, params: statement.params.values };
+    const name = `rest/${relation.name}`;
     const answer =
-      request.kind === 'read' && KEPT_RELATIONS.has(relation.name)
+      request.kind === 'read' && KEPT_READS.has(name)
         ? await ctx.keptAnswers.answer(
             claims,
-            { name: `rest/${relation.name}`, request: JSON.stringify(body), statement: step, answer: statement.answer },
+            { name, request: JSON.stringify(body), statement: step, answer: statement.answer },
             limits.statementTimeoutMs,
           )
         : statement.answer(await queryAs(ctx.db, claims, step, limits.statementTimeoutMs));

@@ -4,7 +4,7 @@ import { ApiError, TEXT } from '../http/errors.ts';
 import { signedClaims } from '../http/request.ts';
 import { readJsonObject } from '../http/body.ts';
 import { queryAs } from '../http/caller.ts';
-import { KEPT_CALLS } from '../http/keptAnswers.ts';
+import { KEPT_READS } from '../http/keptAnswers.ts';
 import { catalogueOf } from '../rest/catalogue.ts';
 import { buildCall } from './call.ts';
 
@@ -22,8 +22,9 @@ export function rpcRoutes(ctx: ServiceContext, callable: ReadonlySet<string>): H
     // SQL can be planned into the statement), so it is planned afresh each time.
     const step = { sql: call.sql, params: call.params.values, kept: call.params.values.length === 0 };
     const timeoutMs = ctx.settings.limits.statementTimeoutMs;
-    const answer = KEPT_CALLS.has(name)
-      ? await ctx.keptAnswers.answer(claims, { name: `rpc/${name}`, request: JSON.stringify(body), statement: step, answer: call.answer }, timeoutMs)
+    const read = `rpc/${name}`;
+    const answer = KEPT_READS.has(read)
+      ? await ctx.keptAnswers.answer(claims, { name: read, request: JSON.stringify(body), statement: step, answer: call.answer }, timeoutMs)
       : call.answer(await queryAs(ctx.db, claims, step, timeoutMs));
     return c.body(answer, 200, { 'content-type': 'application/json' });
   });
