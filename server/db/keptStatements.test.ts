@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestService, type TestService } from '../test/harness.ts';
-import { rpc, signedIn } from '../orders/fixtures.ts';
+import { insertRow, rpc, signedIn } from '../orders/fixtures.ts';
 
-// The request set-up and calls without values are kept prepared by the embedded engine: kept, they
-// must still follow a redefined function, check each caller's rights anew, and survive a refused set-up.
+// The request set-up, calls without values and lists whose only value is their limit are kept prepared
+// by both engines: kept, they must still follow a redefined function, check each caller's rights anew,
+// and survive a refused set-up.
 let t: TestService;
 
 beforeAll(async () => {
@@ -58,6 +59,33 @@ describe('kept statements', () => {
     for (let i = 0; i < 7; i++) {
       expect(await ids(admin.token)).toEqual([1, 3]);
       expect(await ids(depot.token)).toEqual([2]);
+    }
+  });
+
+  it("lists with each caller's row policies, whoever asked the same list before", async () => {
+    const firms = await Promise.all(
+      ['Birinci', 'İkinci'].map((name) => insertRow(t.service.db, 'customers', { company_name: name, region: 'beyazit' })),
+    );
+    const orders = await Promise.all(
+      firms.map((customer_id, i) =>
+        insertRow(t.service.db, 'orders', { customer_id, subtotal: 1, vat_total: 0, total: 1, request_id: `kept-${i}` }),
+      ),
+    );
+    const logins = await Promise.all(firms.map((firm, i) => signedIn(t, `firma${i}@ornek.test`, 'customer', firm)));
+    const admin = await signedIn(t, 'liste@ornek.test', 'admin');
+    const list = async (token: string) => {
+      const res = await t.post<{ data: { id: string }[] }>(
+        '/api/rest/orders',
+        { select: 'id', order: [{ column: 'created_at', ascending: false }], limit: 10 },
+        token,
+      );
+      expect(res.status).toBe(200);
+      return res.body.data.map((o) => o.id).sort();
+    };
+    for (let i = 0; i < 7; i++) {
+      expect(await list(logins[0].token)).toEqual([orders[0]]);
+      expect(await list(logins[1].token)).toEqual([orders[1]]);
+      expect(await list(admin.token)).toEqual([...orders].sort());
     }
   });
 });

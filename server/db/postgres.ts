@@ -1,7 +1,8 @@
 import pg from 'pg';
-import type { Db, QueryResult, Queryable } from './types.ts';
+import type { Db, QueryResult, Queryable, Step } from './types.ts';
 import { VALUE_PARSERS } from './valueParsers.ts';
-import { runPipeline } from './postgresPipeline.ts';
+import { runClosing, runPipeline } from './postgresPipeline.ts';
+import { KeptStatements, runKept } from './keptStatements.ts';
 
 const typeParsers = {
   getTypeParser(oid: number, format?: 'text' | 'binary') {
@@ -68,13 +69,26 @@ export async function openPostgres(connectionString: string, max = 20): Promise<
     await listenerClient().catch(() => setTimeout(() => void relisten(), 1000));
   }
 
+  // Each connection keeps its own statements prepared, as a session does.
+  const keptOf = new WeakMap<pg.PoolClient, KeptStatements>();
+  const runKeptOn = (client: pg.PoolClient, steps: Step[]) => {
+    let kept = keptOf.get(client);
+    if (!kept) keptOf.set(client, (kept = new KeptStatements()));
+    return runKept(
+      kept,
+      steps,
+      (sent) => runPipeline(client, sent, textParser),
+      (names) => runClosing(client, names),
+    );
+  };
+
   return {
     engine: 'postgres',
     ...base,
     async transaction(fn, opening) {
       const client = await pool.connect();
       try {
-        const begun = await runPipeline(client, opening ? [BEGIN, opening] : [BEGIN], textParser);
+        const begun = await runKeptOn(client, opening ? [BEGIN, opening] : [BEGIN]);
         const opened = begun[1]?.rows ?? [];
         const result = await fn(wrap(client), opened);
         await client.query('commit');
@@ -89,7 +103,7 @@ export async function openPostgres(connectionString: string, max = 20): Promise<
     async pipeline(steps) {
       const client = await pool.connect();
       try {
-        return await runPipeline(client, steps, textParser);
+        return await runKeptOn(client, steps);
       } finally {
         client.release();
       }

@@ -1,7 +1,7 @@
 import type pg from 'pg';
 import type { Duplex } from 'node:stream';
-import type { QueryResult, Step } from './types.ts';
-import { pipelineMessage } from './pipelineMessage.ts';
+import type { QueryResult } from './types.ts';
+import { closeMessage, pipelineMessage, type SentStep } from './pipelineMessage.ts';
 
 type Parser = (text: string) => unknown;
 type Field = QueryResult['fields'][number];
@@ -26,12 +26,12 @@ export class Pipeline implements pg.Submittable {
   private rows: Record<string, unknown>[] = [];
 
   constructor(
-    private readonly steps: Step[],
+    private readonly message: Buffer,
     private readonly parserOf: (oid: number) => Parser,
   ) {}
 
   submit(connection: pg.Connection): void {
-    (connection.stream as Duplex).write(pipelineMessage(this.steps));
+    (connection.stream as Duplex).write(this.message);
   }
 
   handleRowDescription(msg: { fields: Field[] }): void {
@@ -69,11 +69,18 @@ export class Pipeline implements pg.Submittable {
   }
 }
 
-/** Runs the steps on one connection of the pool's. */
-export function runPipeline(client: pg.PoolClient, steps: Step[], parserOf: (oid: number) => Parser): Promise<QueryResult[]> {
+function run(client: pg.PoolClient, message: Buffer, parserOf: (oid: number) => Parser): Promise<QueryResult[]> {
   return new Promise((resolve, reject) => {
-    const pipeline = new Pipeline(steps, parserOf);
+    const pipeline = new Pipeline(message, parserOf);
     pipeline.callback = (err, results) => (err ? reject(err) : resolve(results ?? []));
     client.query(pipeline);
   });
 }
+
+/** Runs the steps on one connection of the pool's. */
+export const runPipeline = (client: pg.PoolClient, steps: SentStep[], parserOf: (oid: number) => Parser) =>
+  run(client, pipelineMessage(steps), parserOf);
+
+/** Closes the connection's prepared statements `names`. */
+export const runClosing = (client: pg.PoolClient, names: string[]) =>
+  run(client, closeMessage(names), () => (text) => text);

@@ -21,7 +21,7 @@ export function restRoutes(ctx: ServiceContext): Hono {
     const { limits } = ctx.settings;
     const request = parseRestRequest(body, limits);
     const statement = buildStatement(catalogue, relation, request, limits);
-    const step = { sql: statement.sql, params: statement.params.values };
+    const step = { sql: statement.sql, params: statement.params.values, kept: statement.kept };
     const name = `rest/${relation.name}`;
     const answer =
       request.kind === 'read' && KEPT_READS.has(name)

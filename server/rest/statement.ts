@@ -16,6 +16,8 @@ import type { Limits } from '../settings.ts';
 export interface Statement {
   sql: string;
   params: Params;
+  /** Planned the same whatever its values: kept prepared (see `Step.kept`). */
+  kept?: boolean;
   answer(rows: Record<string, unknown>[]): JsonAnswer;
 }
 
@@ -52,6 +54,7 @@ function read(
     return {
       sql: `select count(*) as count ${from}`,
       params,
+      kept: !params.values.length,
       answer: (rows) => JSON.stringify({ count: Number(rows[0].count) }),
     };
   }
@@ -72,6 +75,10 @@ function read(
   return {
     sql: `select count(*) as n, ${data}::text as data from (${rows}) r`,
     params,
+    // A read that binds no value but its limit (a list without filters, the most read) is kept
+    // prepared: its plans can differ by the limit alone, and PostgreSQL plans a prepared statement for
+    // its values until one plan for all costs no more. One with values may be planned better for them.
+    kept: params.values.length === 1,
     answer: ([{ n, data }]) => {
       if (Number(n) > limits.rows) throw new ApiError('invalid_request', TEXT.invalidRequest);
       checkPicked(Number(n), req.pick);
