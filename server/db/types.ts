@@ -17,8 +17,9 @@ export interface Step {
   sql: string;
   params?: (string | null)[];
   /**
-   * Sent again and again with the same text, and planned the same whatever its values: the engine may
-   * keep it parsed and planned rather than do that at every request.
+   * Sent again and again with the same text, and planned alike whatever its values: the engine's session
+   * may keep it parsed (and planned, once PostgreSQL finds one plan as good for all values) rather than
+   * do that at every request.
    */
   kept?: boolean;
 }
