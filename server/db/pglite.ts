@@ -58,6 +58,7 @@ export async function openPglite(dataDir?: string): Promise<Db> {
     // One call into the engine instead of one for each protocol message of each statement, holding
     // the locks its own queries take, so no other transaction's statements come in between; kept
     // statements are named inside, so they are parsed in the order they are sent.
+    //
     // The engine runs in this thread: its statements run in the turn of the event loop after the one
     // they were asked in, and their answers are handed on in the turn after that, so the statements of
     // the requests that came together run one after another, and so does the writing of their
