@@ -4,9 +4,11 @@ import type { SentStep } from './pipelineMessage.ts';
 /** What a kept statement raises once a function it calls answers another type than when it was planned. */
 const RESULT_TYPE_CHANGED = '0A000';
 
-// Kept statements are prepared under a name in one session of the engine, as long as it lasts; their
-// number is bounded by the texts the service sends, and past this a step goes unnamed.
-const MAX_KEPT = 200;
+// Kept statements are prepared under a name in one session of the engine, as long as it lasts. A list's
+// text follows the request (its columns and order), so their number is bounded: a pass over every screen
+// names fewer than twenty in a session, a plan takes up to ~100 KB of its memory, and past this a step
+// goes unnamed.
+export const MAX_KEPT = 100;
 
 /**
  * The names of the statements kept prepared in one session. Their plans follow any change of the
