@@ -88,7 +88,9 @@ export async function openPostgres(connectionString: string, max = 20): Promise<
     async transaction(fn, opening) {
       const client = await pool.connect();
       try {
-        const begun = await runKeptOn(client, opening ? [BEGIN, opening] : [BEGIN]);
+        // Sent unnamed, as a kept statement that fails is run again, which the block begun here and
+        // aborted by the failure would refuse.
+        const begun = await runPipeline(client, opening ? [BEGIN, opening] : [BEGIN], textParser);
         const opened = begun[1]?.rows ?? [];
         const result = await fn(wrap(client), opened);
         await client.query('commit');
