@@ -59,14 +59,18 @@ const LIMIT_SETTINGS: Record<keyof Limits, string> = {
   socketAuthsPerMinute: 'MAX_SOCKET_AUTHS_PER_MINUTE',
 };
 
+/** A setting that is a whole number of at least `least`; undefined when it is not set. */
+function wholeSetting(name: string, value: string | undefined, least: number): number | undefined {
+  if (value === undefined || value === '') return undefined;
+  const n = Number(value);
+  if (!Number.isSafeInteger(n) || n < least) throw new Error(`${name} is not a whole number of at least ${least}: ${value}`);
+  return n;
+}
+
 function limitsOf(env: Record<string, string | undefined>): Limits {
   const limits = { ...DEFAULT_LIMITS };
   for (const [key, name] of Object.entries(LIMIT_SETTINGS) as [keyof Limits, string][]) {
-    const value = env[name];
-    if (value === undefined || value === '') continue;
-    const n = Number(value);
-    if (!Number.isSafeInteger(n) || n < 1) throw new Error(`${name} is not a whole number above 0: ${value}`);
-    limits[key] = n;
+    limits[key] = wholeSetting(name, env[name], 1) ?? limits[key];
   }
   return limits;
 }
@@ -132,10 +136,7 @@ function persistentSecret(dataDir: string, name: string): string {
 
 /** A size given in `unit`s of bytes (0 allowed), in bytes. */
 function sizeSetting(name: string, value: string | undefined, fallback: number, unit: number): number {
-  if (value === undefined || value === '') return fallback * unit;
-  const n = Number(value);
-  if (!Number.isSafeInteger(n) || n < 0) throw new Error(`${name} is not a whole number of at least 0: ${value}`);
-  return n * unit;
+  return (wholeSetting(name, value, 0) ?? fallback) * unit;
 }
 
 function flag(value: string | undefined, fallback: boolean): boolean {
