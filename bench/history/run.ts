@@ -100,6 +100,10 @@ async function placeAndApprove(service: ServiceUnderTest, tokens: Record<Role, s
   await data('/api/rpc/admin_set_order_status', 'admin', { p_order: placed.id, p_status: 'onaylandi' });
 }
 
+/** The columns that name a call in the tables printed, and their heading. */
+const namesOf = (call: ScreenCall) => [call.screen.padEnd(14), call.role.padEnd(9), call.what.padEnd(30)];
+const NAMES_HEAD = 'screen         role      call                          ';
+
 /** The reads whose answers the service keeps while nothing they read is written. */
 const isKept = (call: ScreenCall) => KEPT_READS.has(call.path.replace(/^\/api\//, ''));
 
@@ -186,9 +190,7 @@ try {
   console.log(`generated in ${f(built.generateMs / 1000)} s; the migrations after it took ${f(built.migrateMs / 1000)} s`);
   console.log(`kept figures set up by them that differ from the ledger and the orders: ${differences.length}`);
   console.log(`floor: the five-year answer's bytes alone, served from memory by a bare HTTP server\n`);
-  console.log(
-    'screen         role      call                           demo ms    5y ms floor ms  ratio  goal ms  rows (demo/5y)    bytes (demo/5y)  ok',
-  );
+  console.log(`${NAMES_HEAD} demo ms    5y ms floor ms  ratio  goal ms  rows (demo/5y)    bytes (demo/5y)  ok`);
   let failures = 0;
   history.calls.forEach((call, i) => {
     const d = demo.figures[i];
@@ -198,9 +200,7 @@ try {
     if (!ok) failures++;
     console.log(
       [
-        call.screen.padEnd(14),
-        call.role.padEnd(9),
-        call.what.padEnd(30),
+        ...namesOf(call),
         f(d.ms, 2).padStart(8),
         f(h.ms, 2).padStart(8),
         f(floors[i], 2).padStart(8),
@@ -213,10 +213,9 @@ try {
     );
   });
   console.log('\nthe kept reads right after a write of what they read (answered afresh)\n');
-  console.log('screen         role      call                           demo ms    5y ms');
+  console.log(`${NAMES_HEAD} demo ms    5y ms`);
   history.calls.filter(isKept).forEach((call, i) => {
-    const cells = [call.screen.padEnd(14), call.role.padEnd(9), call.what.padEnd(30)];
-    console.log([...cells, f(demo.afterWrites[i].ms, 2).padStart(8), f(history.afterWrites[i].ms, 2).padStart(8)].join(' '));
+    console.log([...namesOf(call), f(demo.afterWrites[i].ms, 2).padStart(8), f(history.afterWrites[i].ms, 2).padStart(8)].join(' '));
   });
   console.log(
     `\nservice memory (MB): demo ${f(demo.memory.afterPass, 0)} after a pass, ${f(demo.memory.peakAtOnce, 0)} peak with ${AT_ONCE} large reads at once; ` +
